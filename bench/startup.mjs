@@ -1,0 +1,45 @@
+// Start-up on a phone profile: median of 5 cold loads of the production
+// bundle (settings pointed at the stand-in). Prints figures; asserts nothing.
+//   npm run bench   (builds dist-bench first)
+import { startServer, launch, phonePage, median, LONG_TASKS } from './lib.mjs'
+
+const RUNS = 5
+const { server, url } = await startServer()
+const browser = await launch()
+const rows = []
+for (let i = 0; i < RUNS; i++) {
+  const { context, page, cdp } = await phonePage(browser)
+  let jsCss = 0
+  const sizes = new Map()
+  cdp.on('Network.responseReceived', (e) => sizes.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = sizes.get(e.requestId)
+    if (type === 'Script' || type === 'Stylesheet') jsCss += e.encodedDataLength
+  })
+  await page.addInitScript(LONG_TASKS)
+  await page.goto(url)
+  await page.waitForSelector('.tab-bar', { state: 'visible' })
+  const shell = await page.evaluate(() => performance.now())
+  // the feed's first cards, when the feed is built
+  const feed = await page
+    .waitForSelector('[data-feed-card]', { timeout: 15000 })
+    .then(() => page.evaluate(() => performance.now()))
+    .catch(() => NaN)
+  await page.waitForTimeout(500)
+  const m = await page.evaluate(() => ({
+    fp: performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? NaN,
+    tbt: window.__long.reduce((a, d) => a + Math.max(0, d - 50), 0),
+  }))
+  rows.push({ fp: m.fp, shell, feed, tbt: m.tbt, kb: jsCss / 1024 })
+  await context.close()
+}
+await browser.close()
+server.close()
+
+const f = (k, d = 0) => median(rows.map((r) => r[k])).toFixed(d)
+console.log(`start-up, median of ${RUNS} cold loads (4x CPU, 562.5 ms RTT, 1.6 Mbps down)`)
+console.log(`  first paint            ${f('fp')} ms`)
+console.log(`  shell shown            ${f('shell')} ms   (budget 1500 ms)`)
+console.log(`  feed's first cards     ${f('feed')} ms`)
+console.log(`  total blocking time    ${f('tbt')} ms`)
+console.log(`  first screen JS+CSS    ${f('kb', 1)} KB gzip (budget 100 KB)`)

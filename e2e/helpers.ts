@@ -1,0 +1,80 @@
+// Opens the client in a phone-sized headless Chromium against the stand-in.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { findChromium } from '../scripts/ensure-chromium.mjs'
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 10; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+export const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 13_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0 Mobile/15E148 Safari/604.1'
+
+let browser: Browser | undefined
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = undefined
+}
+
+export interface ClientOptions {
+  /** a session record stored under userInfo before the client starts */
+  user?: Record<string, unknown>
+  userAgent?: string
+  /** "#/pages/...": a route to land on */
+  hash?: string
+}
+
+export interface Client {
+  context: BrowserContext
+  page: Page
+  url: string
+}
+
+export function clientUrl(): string {
+  return inject('clientUrl')
+}
+
+export async function openClient(options: ClientOptions = {}): Promise<Client> {
+  const b = await launchBrowser()
+  const context = await b.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: options.userAgent ?? ANDROID_UA,
+    locale: 'zh-CN',
+  })
+  const url = clientUrl()
+  if (options.user) {
+    await context.addInitScript((user) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('userInfo', JSON.stringify(user))
+        sessionStorage.setItem('__seeded', '1')
+      }
+    }, options.user)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  await page.goto(url + (options.hash ?? ''))
+  return { context, page, url }
+}
+
+/** A fresh signed-in sample user of the stand-in: each token names a user of its own. */
+export function sampleUser(name = `e2e-${Math.random().toString(36).slice(2, 10)}`) {
+  return { token: name, id: 1, uid: 100001, nickname: '测试玩家', realName: '', cyberMoney: 100, item1: 50 }
+}

@@ -1,0 +1,62 @@
+// Bootstrap, run once when the script starts: the platform, the widget kit,
+// the shared objects every page reaches, the application object and its store.
+import { createApp, type App } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform, platform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { splitUrl, stringifyQuery, type PageEntry } from '@/platform/pages/runtime'
+import { entryPage } from './routes'
+import Shell from './shell/Shell.vue'
+import './app.css'
+
+type ShellInstance = InstanceType<typeof Shell>
+
+/** Keeps the browser address on the top page and turns history back into the phone's back key. */
+function installAddressBar() {
+  const show = () => {
+    const top = platform.pages.top()
+    if (!top) return
+    const q = stringifyQuery(top.query)
+    history.replaceState({ guard: true }, '', `#/${top.route}${q ? `?${q}` : ''}`)
+  }
+  // one spare history entry, so that a back gesture stays inside the client
+  history.replaceState({ base: true }, '', location.href)
+  history.pushState({ guard: true }, '', location.href)
+  window.addEventListener('popstate', () => {
+    history.pushState({ guard: true }, '', location.href)
+    platform.pages.backPress()
+    show()
+  })
+  return show
+}
+
+/** The application object: "appOnshow" on every show (the first included), "appOnhide" on every hide. */
+function installAppEvents() {
+  platform.events.onAppShow(() => platform.events.emit('appOnshow'))
+  platform.events.onAppHide(() => platform.events.emit('appOnhide'))
+}
+
+export function bootstrap(): App {
+  let shell: ShellInstance | null = null
+  let showAddress = () => {}
+  const web = createWebPlatform({
+    created() {},
+    changed: () => showAddress(),
+    scrollTo: (entry: PageEntry, top: number) => shell?.scrollTo(entry.id, top),
+  })
+  installPlatform(web)
+  const deepLink = location.hash.replace(/^#\/?/, '')
+  showAddress = installAddressBar()
+  installAppEvents()
+
+  const app = createApp(Shell)
+  app.use(createPinia())
+  shell = app.mount('#app') as ShellInstance
+
+  // the entry page opens under the tab bar; a shared address lands above it
+  platform.pages.switchTab(entryPage)
+  web.events.appShow()
+  const link = deepLink && splitUrl(deepLink)
+  if (link && link.route !== entryPage) platform.pages.navigateTo(deepLink)
+  return app
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createKit } from '../../../tests/kit'
+import { parseQuery, resolveRoute } from './runtime'
+
+const DETAIL = 'pages/fictitious/index/details/index'
+const COMMENT = 'pages/fictitious/index/details/comment'
+const GAME = 'pages/fictitious/index/details/gameWeb'
+const MIDDLE = 'pages/fictitious/index/details/middle'
+const FEED = 'pages/reality/space/allMood'
+const HOME = 'pages/fictitious/index/index'
+
+/** a page model that records its events */
+function recorder(log: string[], name: string, extra: Record<string, unknown> = {}) {
+  return () => ({
+    onLoad: (q: Record<string, string>) => log.push(`${name}:load:${JSON.stringify(q)}`),
+    onShow: () => log.push(`${name}:show`),
+    onHide: () => log.push(`${name}:hide`),
+    onUnload: () => log.push(`${name}:unload`),
+    ...extra,
+  })
+}
+
+describe('page stack', () => {
+  it('opens on the entry tab and pushes, hides and shows in order', () => {
+    const log: string[] = []
+    const kit = createKit({ models: { [FEED]: recorder(log, 'feed'), [DETAIL]: recorder(log, 'detail') } })
+    kit.launch()
+    kit.open(`/${DETAIL}?id=1001`)
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+    kit.platform.pages.navigateBack()
+    expect(log).toEqual([
+      'feed:load:{}',
+      'feed:show',
+      'detail:load:{"id":"1001"}',
+      'feed:hide',
+      'detail:show',
+      'detail:unload',
+      'feed:show',
+    ])
+  })
+
+  it('reaches operations on the pages two and three below the top', () => {
+    const init = vi.fn()
+    const backFromRecharge = vi.fn()
+    const kit = createKit({
+      models: { [DETAIL]: () => ({ init }), [GAME]: () => ({ backFromRecharge }) },
+    })
+    kit.launch()
+    kit.open(DETAIL)
+    kit.open(GAME)
+    kit.open(MIDDLE)
+    kit.open('pages/fictitious/member/wallet/recharge?back=2')
+    const pages = kit.platform.pages
+    expect(pages.pageFromTop(2)!.call('backFromRecharge', 12)).toBe(true)
+    expect(pages.pageFromTop(3)!.call('init')).toBe(true)
+    expect(pages.pageFromTop(1)!.call('init')).toBe(false) // the hop page has no init
+    expect(backFromRecharge).toHaveBeenCalledWith(12)
+    expect(init).toHaveBeenCalledOnce()
+    expect(pages.getCurrentPages().map((p) => p.route)).toEqual(kit.stack())
+  })
+
+  it('goes back by a count, never below the tab page', () => {
+    const kit = createKit()
+    kit.launch()
+    kit.open(DETAIL)
+    kit.open(COMMENT)
+    kit.open(GAME)
+    kit.platform.pages.navigateBack(2)
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+    kit.platform.pages.navigateBack(9)
+    expect(kit.stack()).toEqual([FEED])
+    expect(kit.platform.pages.navigateBack()).toBe(false)
+  })
+
+  it('redirects in place and switches tabs closing pushed pages, keeping tab pages', () => {
+    const log: string[] = []
+    const kit = createKit({ models: { [HOME]: recorder(log, 'home'), [COMMENT]: recorder(log, 'comment') } })
+    kit.launch()
+    kit.open(DETAIL)
+    kit.platform.pages.redirectTo(COMMENT + '?id=3')
+    expect(kit.stack()).toEqual([FEED, COMMENT])
+    kit.platform.pages.switchTab(HOME)
+    expect(kit.stack()).toEqual([HOME])
+    kit.platform.pages.switchTab(FEED)
+    kit.platform.pages.switchTab(HOME)
+    // the home tab loaded once and was kept
+    expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(1)
+    expect(log).toContain('comment:unload')
+    expect(kit.platform.pages.switchTab(DETAIL)).toBe(false)
+  })
+
+  it('opens nothing for an unknown route', () => {
+    const kit = createKit()
+    kit.launch()
+    kit.open(DETAIL)
+    for (const url of ['pages/nowhere/index', '/pages/start/enter', '', '../../nope']) {
+      expect(kit.platform.pages.navigateTo(url)).toBe(false)
+      expect(kit.platform.pages.redirectTo(url)).toBe(false)
+    }
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+  })
+
+  it.each([
+    ['./comment', DETAIL, COMMENT],
+    ['../../../member/resource/albums', 'pages/fictitious/creat/plot/roles/index', 'pages/fictitious/member/resource/albums'],
+    ['/pages/login/login', DETAIL, 'pages/login/login'],
+    ['pages/login/login', DETAIL, 'pages/login/login'],
+  ])('resolves %s from %s', (path, from, expected) => {
+    expect(resolveRoute(path, from)).toBe(expected)
+  })
+
+  it('resolves a relative push against the top page', () => {
+    const kit = createKit()
+    kit.launch()
+    kit.open(DETAIL)
+    kit.open('./discuss?id=5')
+    expect(kit.stack().at(-1)).toBe('pages/fictitious/index/details/discuss')
+  })
+
+  it('lets a page refuse the back key and still go back by code', () => {
+    const kit = createKit({
+      models: { [DETAIL]: () => ({ onBackPress: (e: { from: string }) => e.from === 'backbutton' }) },
+    })
+    kit.launch()
+    kit.open(DETAIL)
+    expect(kit.platform.pages.backPress()).toBe(false)
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+    expect(kit.platform.pages.navigateBack()).toBe(true)
+    expect(kit.stack()).toEqual([FEED])
+  })
+
+  it('runs a pull-down only on routes that enable it, until it is stopped', () => {
+    const pulls: string[] = []
+    const kit = createKit({
+      models: {
+        [FEED]: () => ({ onPullDownRefresh: () => pulls.push('feed') }),
+        [DETAIL]: () => ({ onPullDownRefresh: () => pulls.push('detail') }),
+      },
+    })
+    kit.launch()
+    const pages = kit.platform.pages
+    expect(pages.startPullDownRefresh()).toBe(true)
+    expect(pages.startPullDownRefresh()).toBe(false) // already running
+    pages.stopPullDownRefresh()
+    expect(pages.top()!.refreshing).toBe(false)
+    kit.open(DETAIL)
+    expect(pages.startPullDownRefresh()).toBe(false)
+    expect(pulls).toEqual(['feed'])
+  })
+
+  it('decodes each query value exactly once', () => {
+    const obj = JSON.stringify({ name: 'a&b', url: 'https://x.test/p?a=1&b=%20' })
+    const addr = 'https://h.test/page?x=1&y=2'
+    const kit = createKit()
+    kit.launch()
+    kit.open(`${DETAIL}?obj=${encodeURIComponent(obj)}&url=${encodeURIComponent(addr)}&plain=a%2Bb`)
+    expect(kit.platform.pages.top()!.query).toEqual({ obj, url: addr, plain: 'a+b' })
+    expect(JSON.parse(kit.platform.pages.top()!.query.obj!)).toEqual(JSON.parse(obj))
+  })
+
+  it('keeps a malformed escape as it stands', () => {
+    expect(parseQuery('a=%E4%ZZ&b=100%')).toEqual({ a: '%E4%ZZ', b: '100%' })
+  })
+
+  it('ends what a page made when it unloads', () => {
+    const kit = createKit({ models: { [DETAIL]: () => ({}) } })
+    kit.launch()
+    kit.open(DETAIL)
+    const entry = kit.platform.pages.top()!
+    kit.platform.pages.navigateBack()
+    expect(entry.alive).toBe(false)
+    expect(entry.scope.active).toBe(false)
+  })
+})

@@ -1,0 +1,76 @@
+// The stand-in's small framework: envelopes, request context, routes.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+export type ServiceName = 'app' | 'game' | 'store'
+
+export interface Envelope {
+  error: number
+  info: string
+  data?: unknown
+  [extra: string]: unknown
+}
+
+export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Envelope => ({
+  error: 0,
+  info: 'ok',
+  data,
+  ...extra,
+})
+export const fail = (error: number, info: string, data: unknown = null): Envelope => ({ error, info, data })
+
+export interface Ctx {
+  req: IncomingMessage
+  res: ServerResponse
+  method: string
+  /** host label before the loopback host: "www", "dev", "assets", "oss"; "" for the client itself */
+  site: string
+  /** the loopback host that served the client, e.g. "localhost:5173" */
+  baseHost: string
+  path: string
+  query: Record<string, unknown>
+  /** parsed JSON body (or {} ) */
+  body: Record<string, any>
+  raw: Buffer
+  /** bearer token of the call ("" when none) */
+  token: string
+  /** the record id after the endpoint path ("/12" -> "12"), "" when none */
+  id: string
+}
+
+/** One endpoint of a service: the key from the client's endpoint table. */
+export interface ServiceRoute {
+  service: ServiceName
+  key: string
+  /** any method when absent */
+  method?: string
+  handle(ctx: Ctx): Envelope | Promise<Envelope>
+}
+
+/** A plain page or file under a site prefix ("/h5/", "/agreement/"). */
+export interface SiteRoute {
+  site: string
+  prefix: string
+  method?: string
+  /** true when it has answered */
+  handle(ctx: Ctx): boolean | Promise<boolean>
+}
+
+/** Reads a GET query written in bracket form ("where[page]=1") back into records. */
+export function parseQuery(search: URLSearchParams): Record<string, unknown> {
+  const out: Record<string, any> = {}
+  for (const [key, value] of search) {
+    const m = /^([^[]+)\[([^\]]*)\]$/.exec(key)
+    if (m) {
+      const rec = (out[m[1]!] ??= {})
+      if (typeof rec === 'object') rec[m[2]!] = value
+    } else out[key] = value
+  }
+  return out
+}
+
+export function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
+  res.statusCode = status
+  res.setHeader('Content-Type', type)
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.end(body)
+}

@@ -1,0 +1,43 @@
+// A standalone loopback server: the stand-in services beside a built client
+// (served gzip-compressed), for the benchmarks.
+import { createServer, type Server } from 'node:http'
+import { readFileSync, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { handle } from './index'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+}
+
+export function serveStandIn(dist: string, port = 0): Promise<{ server: Server; url: string }> {
+  const cache = new Map<string, Buffer>()
+  const server = createServer((req, res) => {
+    void handle(req, res, () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      let file = normalize(join(dist, path))
+      if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html')
+      let body = cache.get(file)
+      if (!body) cache.set(file, (body = gzipSync(readFileSync(file))))
+      res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
+      res.setHeader('Content-Encoding', 'gzip')
+      res.setHeader('Cache-Control', 'no-store')
+      res.end(body)
+    })
+  })
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address()
+      const p = typeof address === 'object' && address ? address.port : port
+      resolve({ server, url: `http://localhost:${p}/` })
+    }),
+  )
+}

@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig({ mode: 'test', command: 'serve' }),
+  defineConfig({
+    test: {
+      include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'stand-in/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: ['tests/setup.ts'],
+      restoreMocks: true,
+    },
+  }),
+)

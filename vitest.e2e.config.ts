@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser roads: Chromium (from PATH) drives the client on the dev server with
+// the stand-in services.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global-setup.ts'],
+    testTimeout: 60000,
+    hookTimeout: 120000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+})
