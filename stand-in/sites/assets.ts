@@ -1,0 +1,42 @@
+// The asset host: what the object store holds, else a generated sample
+// picture, so every cover, avatar and photo address shows something.
+import { send, type SiteRoute } from '../core'
+import { objects } from '../objects'
+
+const palette = ['#6c5ce7', '#00b894', '#e17055', '#0984e3', '#fdcb6e', '#d63031', '#00cec9', '#a29bfe']
+
+function hash(text: string): number {
+  let h = 0
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0
+  return Math.abs(h)
+}
+
+/** A sample picture for a path: a gradient with the file name, as SVG. */
+export function samplePicture(path: string): string {
+  const h = hash(path)
+  const a = palette[h % palette.length]
+  const b = palette[(h >> 3) % palette.length]
+  const name = (path.split('/').pop() ?? '').replace(/[^\w.-]/g, '').slice(0, 24)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="600" height="800" fill="url(#g)"/>
+<circle cx="${150 + (h % 300)}" cy="${200 + (h % 400)}" r="${60 + (h % 80)}" fill="#fff" fill-opacity=".18"/>
+<text x="300" y="770" font-size="28" fill="#fff" fill-opacity=".7" text-anchor="middle" font-family="sans-serif">${name}</text>
+</svg>`
+}
+
+export const sites: SiteRoute[] = [
+  {
+    site: 'assets',
+    prefix: '/',
+    method: 'GET',
+    handle(ctx) {
+      const key = decodeURIComponent(ctx.path.slice(1))
+      const stored = objects.get(key) ?? objects.get(key.replace(/^[^/]+\/assets\//, ''))
+      ctx.res.setHeader('Cache-Control', 'max-age=3600')
+      if (stored) send(ctx.res, 200, stored.bytes, stored.type)
+      else send(ctx.res, 200, samplePicture(key), 'image/svg+xml')
+      return true
+    },
+  },
+]
