@@ -21,6 +21,8 @@ function standIn(): Plugin {
     configureServer(server) {
       // loaded through Vite, so the stand-in is TypeScript like the client
       server.middlewares.use((req, res, next) => {
+        // the client itself is served from the bare loopback host
+        if (!/^[\w-]+\.(localhost|127\.0\.0\.1)(:\d+)?$/i.test(req.headers.host ?? '')) return next()
         server
           .ssrLoadModule('/stand-in/index.ts')
           .then((m) => m.handle(req, res, next))

@@ -9,6 +9,8 @@ export default mergeConfig(
       environment: 'node',
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // the widget kit imports its styles; let Vite handle them
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
