@@ -1,0 +1,82 @@
+import { createApp, h, ref } from 'vue'
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/index'
+import { showDialog } from 'vant/es/dialog/index'
+import ActionSheet from 'vant/es/action-sheet/index'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import type { DialogFacility } from '../types'
+
+/** Dialogs through the widget kit. Toasts are one at a time, so a toast replaces the loading overlay. */
+export function createVantDialogs(): DialogFacility {
+  let loading: ReturnType<typeof showLoadingToast> | null = null
+  return {
+    toast(o) {
+      const opts = typeof o === 'string' ? { title: o } : o
+      loading = null
+      const icon = opts.icon ?? 'success'
+      showToast({
+        message: opts.title,
+        type: icon === 'success' ? 'success' : icon === 'loading' ? 'loading' : 'text',
+        position: opts.position ?? 'middle',
+        duration: opts.duration ?? 1500,
+        forbidClick: false,
+      })
+    },
+    hideToast() {
+      closeToast()
+    },
+    async modal(o) {
+      const action = await showDialog({
+        title: o.title || undefined,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#6c5ce7',
+      }).catch(() => 'cancel' as const)
+      const confirm = action === 'confirm'
+      return { confirm, cancel: !confirm }
+    },
+    actionSheet(o) {
+      return new Promise((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let answered = false
+        const done = (index: number) => {
+          if (answered) return
+          answered = true
+          show.value = false
+          resolve(index)
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+          }, 400)
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              'onUpdate:show': (v: boolean) => !v && done(-1),
+              title: o.title,
+              actions: o.itemList.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              onSelect: (_: unknown, index: number) => done(index),
+              onCancel: () => done(-1),
+            }),
+        })
+        app.mount(host)
+      })
+    },
+    showLoading(title = '') {
+      if (loading) loading.message = title
+      else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    },
+    hideLoading() {
+      if (loading) closeToast()
+      loading = null
+    },
+  }
+}
