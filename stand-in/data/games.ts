@@ -8,7 +8,6 @@
 
 import { userState, type StandInUser } from '../state'
 
-
 /** Category tags of the game list; code 1 stands for all games. */
 export const categories: { id: number; name: string }[] = [
   { id: 2, name: '剧情解谜' },
