@@ -1,4 +1,7 @@
 import type { PageStack } from './pages/runtime'
+import type { LocationFacility } from './location'
+import type { PhoneFacility } from './phone'
+import type { PreviewFacility } from './preview'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -169,4 +172,10 @@ export interface Platform {
   http: HttpFacility
   files: FileFacility
   stats: StatsFacility
+  /** current position ("gcj02" or "wgs84") */
+  location: LocationFacility
+  /** placing a phone call */
+  phone: PhoneFacility
+  /** full-screen picture preview */
+  preview: PreviewFacility
 }

@@ -23,6 +23,9 @@ import { createTimers } from '../timers'
 import { createEvents } from '../events'
 import { createPageStack, type PageHost } from '../pages/runtime'
 import { routes, tabBar } from '@/app/routes'
+import { createMemoryLocation } from './location'
+import { createMemoryPhone } from './phone'
+import { createMemoryPreview } from './preview'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -278,6 +281,9 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     http,
     files,
     stats,
+    location: createMemoryLocation(),
+    phone: createMemoryPhone(),
+    preview: createMemoryPreview(),
     storageWrites,
   } satisfies Platform & Record<string, unknown>
   return p

@@ -13,6 +13,9 @@ import { createEvents } from '../events'
 import { createPageStack, type PageHost } from '../pages/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { createWebDialogs } from './dialogs'
+import { createWebLocation } from './location'
+import { createWebPhone } from './phone'
+import { createWebPreview } from './preview'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -190,6 +193,9 @@ export function createWebPlatform(host: PageHost) {
     timers: createTimers(),
     http: webHttp(),
     files: webFiles(),
+    location: createWebLocation(),
+    phone: createWebPhone(),
+    preview: createWebPreview(),
     stats: {
       report(event: string, data?: Record<string, unknown>) {
         // the platform's own usage report; in the browser it only leaves a trace
