@@ -1,4 +1,5 @@
 import type { PageStack } from './pages/runtime'
+import type { ScannerFacility } from './scanner'
 import type { LocationFacility } from './location'
 import type { PhoneFacility } from './phone'
 import type { PreviewFacility } from './preview'
@@ -172,6 +173,8 @@ export interface Platform {
   http: HttpFacility
   files: FileFacility
   stats: StatsFacility
+  /** code scanning from the camera or the album */
+  scanner: ScannerFacility
   /** current position ("gcj02" or "wgs84") */
   location: LocationFacility
   /** placing a phone call */

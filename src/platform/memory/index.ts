@@ -24,6 +24,7 @@ import { createEvents } from '../events'
 import { createPageStack, type PageHost } from '../pages/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { createMemoryLocation } from './location'
+import { createMemoryScanner } from './scanner'
 import { createMemoryPhone } from './phone'
 import { createMemoryPreview } from './preview'
 
@@ -281,6 +282,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     http,
     files,
     stats,
+    scanner: createMemoryScanner(),
     location: createMemoryLocation(),
     phone: createMemoryPhone(),
     preview: createMemoryPreview(),

@@ -13,6 +13,7 @@ import { createEvents } from '../events'
 import { createPageStack, type PageHost } from '../pages/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { createWebDialogs } from './dialogs'
+import { createWebScanner } from './scanner'
 import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebPreview } from './preview'
@@ -193,6 +194,7 @@ export function createWebPlatform(host: PageHost) {
     timers: createTimers(),
     http: webHttp(),
     files: webFiles(),
+    scanner: createWebScanner(),
     location: createWebLocation(),
     phone: createWebPhone(),
     preview: createWebPreview(),
