@@ -3,6 +3,7 @@ import type { ScannerFacility } from './scanner'
 import type { LocationFacility } from './location'
 import type { PhoneFacility } from './phone'
 import type { PreviewFacility } from './preview'
+import type { PaymentFacility } from './payment'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -181,4 +182,6 @@ export interface Platform {
   phone: PhoneFacility
   /** full-screen picture preview */
   preview: PreviewFacility
+  /** Alipay / WeChat Pay with a server-made order */
+  payment: PaymentFacility
 }

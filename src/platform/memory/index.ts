@@ -27,6 +27,7 @@ import { createMemoryLocation } from './location'
 import { createMemoryScanner } from './scanner'
 import { createMemoryPhone } from './phone'
 import { createMemoryPreview } from './preview'
+import { createMemoryPayment } from './payment'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -286,6 +287,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     location: createMemoryLocation(),
     phone: createMemoryPhone(),
     preview: createMemoryPreview(),
+    payment: createMemoryPayment(),
     storageWrites,
   } satisfies Platform & Record<string, unknown>
   return p

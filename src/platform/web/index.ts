@@ -17,6 +17,7 @@ import { createWebScanner } from './scanner'
 import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebPreview } from './preview'
+import { createWebPayment } from './payment'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -198,6 +199,7 @@ export function createWebPlatform(host: PageHost) {
     location: createWebLocation(),
     phone: createWebPhone(),
     preview: createWebPreview(),
+    payment: createWebPayment(),
     stats: {
       report(event: string, data?: Record<string, unknown>) {
         // the platform's own usage report; in the browser it only leaves a trace
