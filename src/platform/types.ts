@@ -1,4 +1,5 @@
 import type { PageStack } from './pages/runtime'
+import type { OAuthFacility } from './oauth'
 import type { ScannerFacility } from './scanner'
 import type { LocationFacility } from './location'
 import type { PhoneFacility } from './phone'
@@ -174,6 +175,8 @@ export interface Platform {
   http: HttpFacility
   files: FileFacility
   stats: StatsFacility
+  /** outside sign-in through WeChat, QQ and Apple */
+  oauth: OAuthFacility
   /** code scanning from the camera or the album */
   scanner: ScannerFacility
   /** current position ("gcj02" or "wgs84") */

@@ -27,6 +27,7 @@ import { createMemoryLocation } from './location'
 import { createMemoryScanner } from './scanner'
 import { createMemoryPhone } from './phone'
 import { createMemoryPreview } from './preview'
+import { createMemoryOAuth } from './oauth'
 import { createMemoryPayment } from './payment'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
@@ -287,6 +288,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     location: createMemoryLocation(),
     phone: createMemoryPhone(),
     preview: createMemoryPreview(),
+    oauth: createMemoryOAuth(),
     payment: createMemoryPayment(),
     storageWrites,
   } satisfies Platform & Record<string, unknown>

@@ -13,6 +13,7 @@ import { createEvents } from '../events'
 import { createPageStack, type PageHost } from '../pages/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { createWebDialogs } from './dialogs'
+import { createWebOAuth } from './oauth'
 import { createWebScanner } from './scanner'
 import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
@@ -199,6 +200,7 @@ export function createWebPlatform(host: PageHost) {
     location: createWebLocation(),
     phone: createWebPhone(),
     preview: createWebPreview(),
+    oauth: createWebOAuth(),
     payment: createWebPayment(),
     stats: {
       report(event: string, data?: Record<string, unknown>) {
