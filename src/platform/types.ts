@@ -1,4 +1,6 @@
 import type { PageStack } from './pages/runtime'
+import type { WebViewFacility } from './webview'
+import type { OrientationFacility } from './orientation'
 import type { OAuthFacility } from './oauth'
 import type { ScannerFacility } from './scanner'
 import type { LocationFacility } from './location'
@@ -187,4 +189,8 @@ export interface Platform {
   preview: PreviewFacility
   /** Alipay / WeChat Pay with a server-made order */
   payment: PaymentFacility
+  /** web views with posted messages and script evaluation; native overlay views */
+  webview: WebViewFacility
+  /** screen orientation lock */
+  orientation: OrientationFacility
 }

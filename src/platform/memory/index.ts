@@ -20,6 +20,9 @@ import type {
   UploadRequest,
 } from '../types'
 import { createTimers } from '../timers'
+import { createMemoryWebViews } from './webview'
+import { createMemoryOrientation } from './orientation'
+import { turnedWindow } from '../orientation'
 import { createEvents } from '../events'
 import { createPageStack, type PageHost } from '../pages/runtime'
 import { routes, tabBar } from '@/app/routes'
@@ -58,6 +61,7 @@ export const defaultSystem: SystemInfo = {
 
 export function createMemoryPlatform(options: MemoryOptions = {}) {
   const timers = createTimers()
+  const orientation = createMemoryOrientation(timers)
   const events = createEvents()
 
   // storage -----------------------------------------------------------------
@@ -278,7 +282,13 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     storage,
     dialogs,
     events,
-    system: { info: () => ({ ...info, safeAreaInsets: { ...info.safeAreaInsets } }) },
+    system: {
+      info: () => {
+        // a landscape lock turns the window of the phone, held upright
+        const turned = turnedWindow(orientation.locked(), info.windowWidth, info.windowHeight)
+        return { ...info, windowWidth: turned.width, windowHeight: turned.height, safeAreaInsets: { ...info.safeAreaInsets } }
+      },
+    },
     network,
     timers,
     http,
@@ -290,6 +300,8 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     preview: createMemoryPreview(),
     oauth: createMemoryOAuth(),
     payment: createMemoryPayment(),
+    webview: createMemoryWebViews(timers),
+    orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>
   return p

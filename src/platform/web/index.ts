@@ -13,6 +13,8 @@ import { createEvents } from '../events'
 import { createPageStack, type PageHost } from '../pages/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { createWebDialogs } from './dialogs'
+import { createWebViews } from './webview'
+import { createWebOrientation } from './orientation'
 import { createWebOAuth } from './oauth'
 import { createWebScanner } from './scanner'
 import { createWebLocation } from './location'
@@ -171,6 +173,7 @@ export function createWebPlatform(host: PageHost) {
   const agent = systemFromAgent(navigator.userAgent)
   const id = deviceId()
   const insets = safeAreaInsets()
+  const orientation = createWebOrientation()
   const p = {
     pages: createPageStack({ routes, tabs: tabBar.map((t) => t.route), host }),
     storage: webStorage(),
@@ -179,10 +182,12 @@ export function createWebPlatform(host: PageHost) {
     system: {
       info(): SystemInfo {
         const width = Math.min(window.innerWidth, FRAME_MAX_WIDTH)
+        // under a landscape lock the frame is laid out sideways (see ./orientation)
+        const turned = orientation.frame()
         return {
           ...agent,
-          windowWidth: width,
-          windowHeight: window.innerHeight,
+          windowWidth: turned ? turned.width : width,
+          windowHeight: turned ? turned.height : window.innerHeight,
           screenWidth: Math.min(window.screen.width, FRAME_MAX_WIDTH),
           screenHeight: window.screen.height,
           statusBarHeight: insets.top,
@@ -202,6 +207,8 @@ export function createWebPlatform(host: PageHost) {
     preview: createWebPreview(),
     oauth: createWebOAuth(),
     payment: createWebPayment(),
+    webview: createWebViews(),
+    orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {
         // the platform's own usage report; in the browser it only leaves a trace
