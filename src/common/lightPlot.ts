@@ -48,6 +48,7 @@ export function decodeLightPlot(encoded: unknown): LightPlotDesc {
 
 /** The fields a type-2 mood gains when read; other moods are left as they are. */
 export function readLightPlot<T extends { type?: unknown; desc?: unknown }>(mood: T): T & Partial<LightPlotDesc> {
-  if (Number(mood.type) !== LIGHT_PLOT_TYPE) return mood
-  return Object.assign(mood, decodeLightPlot(mood.desc))
+  const read = mood as T & Partial<LightPlotDesc>
+  if (Number(mood.type) !== LIGHT_PLOT_TYPE) return read
+  return Object.assign(read, decodeLightPlot(mood.desc))
 }

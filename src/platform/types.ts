@@ -7,6 +7,8 @@ import type { LocationFacility } from './location'
 import type { PhoneFacility } from './phone'
 import type { PreviewFacility } from './preview'
 import type { PaymentFacility } from './payment'
+import type { ImagesFacility } from './images'
+import type { UpdaterFacility } from './updater'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -193,4 +195,8 @@ export interface Platform {
   webview: WebViewFacility
   /** screen orientation lock */
   orientation: OrientationFacility
+  /** picture picking with a count and a crop size */
+  images: ImagesFacility
+  /** self-update: package download, digest, install, restart */
+  updater: UpdaterFacility
 }

@@ -32,6 +32,8 @@ import { createMemoryPhone } from './phone'
 import { createMemoryPreview } from './preview'
 import { createMemoryOAuth } from './oauth'
 import { createMemoryPayment } from './payment'
+import { createMemoryImages } from './images'
+import { createMemoryUpdater } from './updater'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -301,6 +303,8 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     oauth: createMemoryOAuth(),
     payment: createMemoryPayment(),
     webview: createMemoryWebViews(timers),
+    images: createMemoryImages(files),
+    updater: createMemoryUpdater(files),
     orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>

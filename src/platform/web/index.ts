@@ -21,6 +21,8 @@ import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebPreview } from './preview'
 import { createWebPayment } from './payment'
+import { createWebImages } from './images'
+import { createWebUpdater } from './updater'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -208,6 +210,8 @@ export function createWebPlatform(host: PageHost) {
     oauth: createWebOAuth(),
     payment: createWebPayment(),
     webview: createWebViews(),
+    images: createWebImages(),
+    updater: createWebUpdater(),
     orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {

@@ -1,0 +1,40 @@
+// Memory picture picker: records every call and answers as the test scripts it.
+import type { ChooseImageOptions, ImagesFacility, PickedImage } from '../images'
+import type { FileFacility } from '../types'
+
+/** pictures to hand back (by count, or as given), or the user's cancel */
+export type PickOutcome = number | Partial<PickedImage>[] | 'cancel'
+
+export function createMemoryImages(files: FileFacility) {
+  const calls: ChooseImageOptions[] = []
+  const outcomes: PickOutcome[] = []
+  let seq = 0
+
+  async function picked(o: PickOutcome, options: ChooseImageOptions): Promise<PickedImage[]> {
+    if (o === 'cancel') return []
+    const list: Partial<PickedImage>[] = typeof o === 'number' ? Array.from({ length: o }, () => ({})) : o
+    const width = options.crop?.width ?? 750
+    const height = options.crop?.height ?? 1000
+    const out: PickedImage[] = []
+    for (const p of list) {
+      const n = ++seq
+      const path = p.path ?? (await files.write(new Uint8Array([n & 255]), 'image/jpeg', `pick-${n}.jpg`))
+      out.push({ path, size: p.size ?? 1024, width: p.width ?? width, height: p.height ?? height })
+    }
+    return out
+  }
+
+  const images: ImagesFacility & {
+    calls: ChooseImageOptions[]
+    /** the next picks answer with these, in order; a pick beyond the script is a cancel */
+    script(...o: PickOutcome[]): void
+  } = {
+    calls,
+    chooseImage(options) {
+      calls.push({ ...options, crop: options.crop && { ...options.crop } })
+      return picked(outcomes.shift() ?? 'cancel', options)
+    },
+    script: (...o) => void outcomes.push(...o),
+  }
+  return images
+}
