@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createKit, type Kit } from '../../tests/kit'
+import type { HttpResponse } from '@/platform/types'
+import { useSessionStore, watchSession } from '@/app/store/session'
+import {
+  clearSession,
+  isSignedIn,
+  patchSession,
+  readSession,
+  refreshSession,
+  storedSession,
+  writeSession,
+  type SessionRecord,
+} from './session'
+import { ajaxRequest, resetRoad, updateRoad } from './serv'
+
+const APP = 'https://dev.app-host.cn/app'
+const signedIn: SessionRecord = { token: 't1', id: 7, uid: 10007, cyberMoney: 5, item1: 20, nickname: 'mo' }
+
+function setup(user?: SessionRecord | null) {
+  const kit = createKit({ user })
+  updateRoad({ apiUrl: APP })
+  return kit
+}
+
+afterEach(() => resetRoad())
+
+describe('reading the session', () => {
+  it.each<[string, (k: Kit) => void, SessionRecord, boolean]>([
+    ['no key', () => {}, {}, false],
+    ['a stored record', (k) => k.platform.storage.set('userInfo', signedIn), signedIn, true],
+    ['a stored JSON text', (k) => k.platform.storage.set('userInfo', JSON.stringify(signedIn)), signedIn, true],
+    ['the empty record of a password change', (k) => k.platform.storage.set('userInfo', {}), {}, false],
+    ['an empty token', (k) => k.platform.storage.set('userInfo', { token: '', id: 3 }), { token: '', id: 3 }, false],
+    ['a text that is no JSON', (k) => k.platform.storage.set('userInfo', '{broken'), {}, false],
+    ['a list', (k) => k.platform.storage.set('userInfo', [1]), {}, false],
+  ])('%s', (_name, store, record, signed) => {
+    const kit = setup()
+    store(kit)
+    expect(readSession()).toEqual(record)
+    expect(isSignedIn()).toBe(signed)
+  })
+})
+
+describe('writing the session', () => {
+  it('writes storage before the store hears of it', () => {
+    const kit = setup()
+    const store = useSessionStore()
+    const atDispatch: unknown[] = []
+    store.$onAction(({ name }) => {
+      if (name === 'bindChangeUserInfo') atDispatch.push(kit.platform.storage.get('userInfo'))
+    })
+    writeSession(signedIn)
+    expect(atDispatch).toEqual([signedIn])
+    expect(store.userInfo).toEqual(signedIn)
+  })
+
+  it('signs out: the key goes, the store holds an empty token', () => {
+    const kit = setup(signedIn)
+    kit.platform.storage.set('device_uuid', 'd1')
+    writeSession(signedIn)
+    clearSession()
+    expect(kit.platform.storage.keys()).toEqual(['device_uuid'])
+    expect(useSessionStore().userInfo).toEqual({ token: '' })
+  })
+
+  it('after a restart storage says signed in while the store is a guest; watchers wait for the next write', async () => {
+    setup(signedIn)
+    const cb = vi.fn()
+    watchSession('token', cb)
+    expect(isSignedIn()).toBe(true)
+    expect(useSessionStore().userInfo.token).toBe('')
+    await nextTick()
+    expect(cb).not.toHaveBeenCalled()
+    writeSession(readSession())
+    await nextTick()
+    expect(cb).toHaveBeenCalledWith('t1', '')
+  })
+
+  it('an ended session reloads no token watcher; the next sign-in does', async () => {
+    const kit = setup()
+    writeSession(signedIn)
+    const cb = vi.fn()
+    watchSession('token', cb)
+    kit.reply('/myGames', { error: 17 })
+    await ajaxRequest('app', 'myGames', 'GET', {}, '')
+    await nextTick()
+    expect(storedSession()).toBeNull()
+    expect(cb).not.toHaveBeenCalled()
+    writeSession({ ...signedIn, token: 't2' })
+    await nextTick()
+    expect(cb).toHaveBeenCalledWith('t2', 't1')
+  })
+})
+
+describe('patching the session', () => {
+  it('starts from the record as stored now, so fields another screen wrote stay', () => {
+    const kit = setup(signedIn)
+    kit.platform.storage.set('userInfo', { ...signedIn, nickname: 'renamed' })
+    expect(patchSession({ title: 4, titleName: '星', imgUrl: 'f.png' })).toBe(true)
+    const expected = { ...signedIn, nickname: 'renamed', title: 4, titleName: '星', imgUrl: 'f.png' }
+    expect(kit.platform.storage.get('userInfo')).toEqual(expected)
+    expect(useSessionStore().userInfo).toEqual(expected)
+  })
+
+  it('patches a record stored as JSON text', () => {
+    const kit = setup()
+    kit.platform.storage.set('userInfo', JSON.stringify(signedIn))
+    patchSession({ cyberMoney: 8 })
+    expect(kit.platform.storage.get('userInfo')).toEqual({ ...signedIn, cyberMoney: 8 })
+  })
+
+  it('skips when no record is stored any more (ended session, sign-out)', () => {
+    const kit = setup()
+    expect(patchSession({ cyberMoney: 8 })).toBe(false)
+    expect(kit.platform.storageWrites).toEqual([])
+    expect(useSessionStore().userInfo).toEqual({ token: '' })
+  })
+
+  it('the real-name update writes storage only and tells the store nothing', () => {
+    const kit = setup(signedIn)
+    writeSession(signedIn)
+    patchSession({ realName: '张三' }, { notify: false })
+    expect(kit.platform.storage.get('userInfo')).toEqual({ ...signedIn, realName: '张三' })
+    expect(useSessionStore().userInfo).toEqual(signedIn)
+  })
+})
+
+describe('session refresh', () => {
+  const fresh = { id: 7, uid: 10007, cyberMoney: 9, item1: 30, signInDate: '2024-03-05', coupon: [1], nickname: 'server' }
+
+  it('asks the app service with a GET and no fields, with the stored bearer', async () => {
+    const kit = setup(signedIn)
+    kit.reply('/user/refresh', { error: 0, data: fresh })
+    await refreshSession({ mode: 'replace' })
+    expect(kit.requests()).toHaveLength(1)
+    expect(kit.requests()[0]).toMatchObject({ url: `${APP}/user/refresh`, method: 'GET', headers: { Authorization: 'Bearer t1' } })
+  })
+
+  it('replace: stores the payload with the stored token put in, and tells the store', async () => {
+    const kit = setup(signedIn)
+    kit.reply('/user/refresh', { error: 0, data: { ...fresh, token: 'from-server' } })
+    const record = await refreshSession({ mode: 'replace' })
+    const expected = { ...fresh, token: 't1' }
+    expect(record).toEqual(expected)
+    expect(kit.platform.storage.get('userInfo')).toEqual(expected)
+    expect(useSessionStore().userInfo).toEqual(expected)
+  })
+
+  it('patch: copies only the named fields into the record as stored when the reply comes', async () => {
+    const kit = setup(signedIn)
+    let answer!: (r: HttpResponse) => void
+    kit.platform.http.respond(() => new Promise<HttpResponse>((r) => (answer = r)))
+    const pending = refreshSession({ mode: 'patch', fields: ['cyberMoney', 'item1', 'coupon'] })
+    kit.platform.storage.set('userInfo', { ...signedIn, title: 2 })
+    answer({ status: 200, body: JSON.stringify({ error: 0, data: fresh }) })
+    const expected = { ...signedIn, title: 2, cyberMoney: 9, item1: 30, coupon: [1] }
+    expect(await pending).toEqual(expected)
+    expect(kit.platform.storage.get('userInfo')).toEqual(expected)
+    expect(useSessionStore().userInfo).toEqual(expected)
+  })
+
+  it('patch: a field the reply lacks keeps its stored value', async () => {
+    const kit = setup(signedIn)
+    kit.reply('/user/refresh', { error: 0, data: { cyberMoney: 1 } })
+    await refreshSession({ mode: 'patch', fields: ['cyberMoney', 'item1'] })
+    expect(kit.platform.storage.get('userInfo')).toEqual({ ...signedIn, cyberMoney: 1 })
+  })
+
+  it.each<[string, (k: Kit) => void]>([
+    ['a transport failure', (k) => k.platform.http.respond(() => Promise.reject(new Error('offline')))],
+    ['a refused code', (k) => k.reply('/user/refresh', { error: 5, info: '失败' })],
+    ['a handed code', (k) => k.reply('/user/refresh', { error: 11, data: { id: 1 } })],
+    ['no envelope', (k) => k.reply('/user/refresh', 'bad gateway')],
+    ['a payload that is no record', (k) => k.reply('/user/refresh', { error: 0, data: [1, 2] })],
+    ['no payload', (k) => k.reply('/user/refresh', { error: 0 })],
+  ])('%s changes nothing', async (_name, script) => {
+    for (const mode of [{ mode: 'replace' } as const, { mode: 'patch', fields: ['cyberMoney'] } as const]) {
+      const kit = setup(signedIn)
+      script(kit)
+      expect(await refreshSession(mode)).toBeNull()
+      expect(kit.platform.storage.get('userInfo')).toEqual(signedIn)
+      expect(kit.platform.storageWrites).toEqual([])
+      expect(useSessionStore().userInfo).toEqual({ token: '' })
+    }
+  })
+
+  it.each([{ mode: 'replace' } as const, { mode: 'patch', fields: ['cyberMoney'] } as const])(
+    'writes nothing back when the session ended while it was under way (%j)',
+    async (mode) => {
+      const kit = setup(signedIn)
+      let answer!: (r: HttpResponse) => void
+      kit.platform.http.respond(() => new Promise<HttpResponse>((r) => (answer = r)))
+      const pending = refreshSession(mode)
+      kit.platform.storage.remove('userInfo')
+      answer({ status: 200, body: JSON.stringify({ error: 0, data: fresh }) })
+      expect(await pending).toBeNull()
+      expect(storedSession()).toBeNull()
+    },
+  )
+
+  it('ends the session on 17 without writing the refresh back', async () => {
+    const kit = setup(signedIn)
+    kit.reply('/user/refresh', { error: 21 })
+    expect(await refreshSession({ mode: 'replace' })).toBeNull()
+    expect(storedSession()).toBeNull()
+    expect(kit.stack()).toEqual(['pages/login/login'])
+  })
+})
