@@ -1,0 +1,94 @@
+// Game comments: one comment or reply on a game, as the app service's
+// `comments`, `getChildComments` and `replyComment` endpoints carry it, and
+// the "more" menu that the comment list and the comment thread share.
+import { platform } from '@/platform'
+import { isLogin } from './serv'
+import { readSession } from './session'
+
+/** A comment as the rows of a game's comment list carry it. */
+export interface GameComment {
+  id: number
+  /** the author's user id (the `id` of the author's session record) */
+  userId?: number
+  /** the author's avatar picture */
+  avatar?: string
+  /** the picture of the author's title frame, laid over the avatar */
+  title?: string
+  nickname?: string
+  /** time of writing, shown as sent */
+  createdAt?: string
+  content?: string
+  replyNum?: number
+  goodNum?: number
+  /** the asking user likes it */
+  isLiked?: boolean
+  [field: string]: unknown
+}
+
+/** A reply in a thread; `replyName`/`replyContent` name the answered line. */
+export interface ReplyComment extends GameComment {
+  replyName?: string
+  replyContent?: string
+}
+
+/** The single read of one comment: the author comes under `userinfo`. */
+export interface RootComment {
+  id: number
+  content?: string
+  createdAt?: string
+  replyNum?: number
+  goodNum?: number
+  isLiked?: boolean
+  userinfo?: { nickname?: string; avatarUrl?: string; imgUrl?: string } | null
+  [field: string]: unknown
+}
+
+/** What the thread page hands back to the game detail page. */
+export interface CommentCounts {
+  replyNum: number
+  goodNum: number
+  isLiked: boolean
+}
+
+/** A count from a record, as a whole number (0 when absent or odd). */
+export function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A reply's line: its text, then " //@" + the answered author + ":" + the answered text. */
+export function replyText(reply: ReplyComment): string {
+  const content = reply.content ?? ''
+  return reply.replyName ? `${content} //@${reply.replyName}:${reply.replyContent ?? ''}` : content
+}
+
+/** Rows of a list reply, keeping only records that carry an id. */
+export function commentRows<T extends { id: number }>(rows: unknown): T[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter((r): r is T => r !== null && typeof r === 'object' && (r as { id?: unknown }).id !== undefined)
+}
+
+export const REPORT_ROUTE = '/pages/fictitious/index/details/report'
+
+/** True when `authorId` names the user of the session record stored now. */
+export function writtenByMe(authorId: unknown): boolean {
+  const me = readSession().id
+  if (me === undefined || me === null || (me as unknown) === '') return false
+  if (authorId === undefined || authorId === null || authorId === '') return false
+  return String(authorId) === String(me)
+}
+
+/**
+ * The "more" menu of a comment: the plain login gate, then an action sheet
+ * with "举报", and "删除" too when the stored user wrote the comment (read at
+ * the tap, so a sign-in made meanwhile counts). "举报" opens the report page;
+ * "删除" runs `onDelete` (the sheet is the only confirmation).
+ */
+export function commentMenu(commentId: unknown, authorId: unknown, onDelete: () => void): void {
+  isLogin(async () => {
+    const items = writtenByMe(authorId) ? ['举报', '删除'] : ['举报']
+    const picked = items[await platform.dialogs.actionSheet({ itemList: items })]
+    if (picked === '举报') platform.pages.navigateTo(`${REPORT_ROUTE}?id=${encodeURIComponent(String(commentId))}`)
+    else if (picked === '删除') onDelete()
+  })
+}

@@ -1,0 +1,3 @@
+export { default as Comment } from './index.vue'
+export { default as CommentIcon } from './CommentIcon.vue'
+export type { GameComment } from '@/common/comment'

@@ -1,0 +1,351 @@
+// The game detail page: one game's pictures, facts, price line, story,
+// similar games and comments; favourite, like, rate, discuss and start.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { Query } from '@/platform/pages/runtime'
+import { ajaxRequest, isLogin } from '@/common/serv'
+import { readSession, refreshSession } from '@/common/session'
+import {
+  createFavouriteToggle,
+  createLikeToggle,
+  priceShow,
+  raiseStoreGamesChange,
+  type GameRecord,
+} from '@/common/game'
+import { commentRows, countOf, type GameComment } from '@/common/comment'
+import { playLaunch, playerRoute } from '@/common/launch'
+
+export const NEXT_TIP_KEY = 'isShowNextTip'
+export const PAGE_SIZE = 10
+const ROUTE = 'pages/fictitious/index/details'
+
+/** The bottom panels; at most one is open. */
+export type DetailPanel = '' | 'notice' | 'login'
+
+export interface DetailState {
+  /** the game's public number, from the query */
+  gameId: string
+  game: GameRecord | null
+  comments: GameComment[]
+  /** the comment count as this page knows it: the last reply's, kept in step with local inserts and deletes */
+  count: number
+  /** the page of comments asked last */
+  page: number
+  /** more comments can be asked for */
+  more: boolean
+  similar: GameRecord[]
+  /** "下次不再展示" */
+  nextTip: boolean
+  panel: DetailPanel
+  priceShow: boolean
+  isAndroid: boolean
+  /** a play is being recorded */
+  starting: boolean
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A discussion is open only when `isClose` is 0. */
+export function discussionOpen(game: GameRecord | null): boolean {
+  if (!game || game.isClose === undefined || game.isClose === null || (game.isClose as unknown) === '') return false
+  return Number(game.isClose) === 0
+}
+
+export function createDetailPage() {
+  const state = reactive<DetailState>({
+    gameId: '',
+    game: null,
+    comments: [],
+    count: 0,
+    page: 1,
+    more: false,
+    similar: [],
+    nextTip: false,
+    panel: '',
+    priceShow: priceShow(),
+    isAndroid: false,
+    starting: false,
+  })
+  const favourite = createFavouriteToggle()
+  const like = createLikeToggle()
+  const likingComments = new Set<string>()
+  // Each load starts a new generation; replies of an earlier one are dropped,
+  // so a reload never mixes its comments with those of the load before it.
+  let generation = 0
+  let loadingComments = false
+
+  function openLoginPrompt() {
+    state.panel = 'login'
+  }
+
+  function init() {
+    const gen = ++generation
+    const session = readSession()
+    return ajaxRequest('app', 'getgamedetail', 'GET', { pid: state.gameId, id: session.id }, '', (data) => {
+      if (gen !== generation) return
+      const detail = isRecord(data) ? data.gameDetail : undefined
+      if (!isRecord(detail)) return
+      state.game = detail as GameRecord
+      state.comments = []
+      state.count = 0
+      state.more = false
+      state.page = 1
+      void getComments(1)
+      void getGamesByTags()
+    })
+  }
+
+  async function getComments(page: number) {
+    const game = state.game
+    if (!game) return
+    const gen = generation
+    loadingComments = true
+    state.page = page
+    try {
+      await ajaxRequest(
+        'app',
+        'comments',
+        'GET',
+        { gameId: game.id, page, limit: PAGE_SIZE, id: readSession().id },
+        '',
+        (data) => {
+          if (gen !== generation) return
+          const rows = commentRows<GameComment>(isRecord(data) ? data.rows : undefined)
+          const shown = new Set(state.comments.map((c) => String(c.id)))
+          const fresh = rows.filter((r) => {
+            const key = String(r.id)
+            if (shown.has(key)) return false
+            shown.add(key)
+            return true
+          })
+          state.comments.push(...fresh)
+          state.count = countOf(isRecord(data) ? data.count : undefined)
+          // a page with nothing new means the end, whatever the count says
+          state.more = rows.length > 0 && state.comments.length !== state.count
+        },
+      )
+    } finally {
+      if (gen === generation) loadingComments = false
+    }
+  }
+
+  function getGamesByTags() {
+    const game = state.game
+    if (!game) return
+    const gen = generation
+    const tags = Array.isArray(game.tags) ? game.tags : []
+    return ajaxRequest('app', 'getGamesByTags', 'GET', { tags: JSON.stringify(tags), id: game.id }, '', (data) => {
+      if (gen !== generation) return
+      state.similar = Array.isArray(data) ? (data.filter(isRecord) as GameRecord[]) : []
+    })
+  }
+
+  function onReachBottom() {
+    if (!state.more || loadingComments || !state.game) return
+    // The next page follows from the rows held: after a comment was added or
+    // deleted here the server's pages have shifted, and the rows already shown
+    // are not appended again.
+    void getComments(Math.floor(state.comments.length / PAGE_SIZE) + 1)
+  }
+
+  function keepMoreInStep() {
+    state.more = state.comments.length !== state.count
+  }
+
+  function storeGame() {
+    isLogin(async () => {
+      const game = state.game
+      if (!game) return
+      const on = game.isStored === true
+      const now = await favourite.send({ userId: readSession().id, gameId: game.id, on })
+      if (now === null) return
+      game.isStored = now
+      game.favoNum = countOf(game.favoNum) + (now ? 1 : -1)
+      platform.dialogs.toast({ title: now ? '收藏成功' : '已取消收藏', icon: 'success' })
+      raiseStoreGamesChange({ gameId: game.id, status: now })
+    }, openLoginPrompt)
+  }
+
+  function likeGame() {
+    isLogin(async () => {
+      const game = state.game
+      if (!game) return
+      const on = game.isLiked === true
+      const now = await like.send({ userId: readSession().id, gameId: game.id, on })
+      if (now === null) return
+      game.isLiked = now
+      game.goodNum = countOf(game.goodNum) + (now ? 1 : -1)
+      platform.dialogs.toast({ title: now ? '点赞成功' : '已取消点赞', icon: 'success' })
+    }, openLoginPrompt)
+  }
+
+  function commentAt(id: unknown, index?: number): GameComment | undefined {
+    const hint = index === undefined ? undefined : state.comments[index]
+    if (hint && String(hint.id) === String(id)) return hint
+    return state.comments.find((c) => String(c.id) === String(id))
+  }
+
+  /** From the Comment widget's `likes`: `status` is the comment's like state before the tap. */
+  function likes(e: { status: boolean; id: number; index: number }) {
+    isLogin(async () => {
+      const key = String(e.id)
+      if (likingComments.has(key)) return
+      likingComments.add(key)
+      try {
+        const outcome = await ajaxRequest('app', e.status ? 'cancelLikeComment' : 'likeComment', 'POST', { id: e.id }, '')
+        if (outcome.status !== 'success') return
+        const comment = commentAt(e.id, e.index)
+        if (!comment) return
+        comment.isLiked = !e.status
+        comment.goodNum = countOf(comment.goodNum) + (e.status ? -1 : 1)
+      } finally {
+        likingComments.delete(key)
+      }
+    }, openLoginPrompt)
+  }
+
+  /** From the widget's `delComm`: the action sheet was the confirmation. */
+  async function delComm(e: { id: number }) {
+    const outcome = await ajaxRequest('app', 'comments', 'DELETE', {}, `/${e.id}`)
+    if (outcome.status !== 'success') return
+    const at = state.comments.findIndex((c) => String(c.id) === String(e.id))
+    if (at >= 0) {
+      state.comments.splice(at, 1)
+      state.count = Math.max(0, state.count - 1)
+      keepMoreInStep()
+    }
+    platform.dialogs.toast({ title: '已删除', icon: 'none' })
+  }
+
+  function openSimilar(game: GameRecord) {
+    platform.pages.navigateTo(`/${ROUTE}/index?id=${encodeURIComponent(String(game.pid))}`)
+  }
+
+  function commDetail(comment: GameComment) {
+    if (!state.game) return
+    platform.pages.navigateTo(
+      `/${ROUTE}/comment?id=${encodeURIComponent(String(state.game.id))}&commentId=${encodeURIComponent(String(comment.id))}`,
+    )
+  }
+
+  function discuss() {
+    isLogin(() => {
+      const game = state.game
+      if (!game) return
+      if (discussionOpen(game)) platform.pages.navigateTo(`/${ROUTE}/discuss?id=${encodeURIComponent(String(game.id))}`)
+      else platform.dialogs.toast({ title: '暂时无法讨论', icon: 'none' })
+    }, openLoginPrompt)
+  }
+
+  function score() {
+    isLogin(() => {
+      const game = state.game
+      if (!game) return
+      platform.pages.navigateTo(`/${ROUTE}/score?id=${encodeURIComponent(String(game.id))}`)
+    })
+  }
+
+  function gameStart() {
+    isLogin(() => {
+      const game = state.game
+      if (!game) return
+      if (!game.url) {
+        platform.dialogs.toast({ title: '暂无作品地址，敬请期待', icon: 'none' })
+        return
+      }
+      if (state.isAndroid || state.nextTip) void gameCallback()
+      else state.panel = 'notice'
+    }, openLoginPrompt)
+  }
+
+  /** Records the play, then opens the player. A second tap while it is out is ignored. */
+  async function gameCallback() {
+    const game = state.game
+    if (!game || state.starting) return
+    platform.storage.set(NEXT_TIP_KEY, state.nextTip)
+    const session = readSession()
+    state.starting = true
+    try {
+      const outcome = await ajaxRequest('app', 'playGame', 'POST', { gameId: game.id, userId: session.id }, '')
+      if (outcome.status !== 'success') return
+      const params = playLaunch(game, { pid: state.gameId, session, platformName: platform.system.info().platform })
+      state.panel = ''
+      platform.pages.navigateTo(playerRoute(params))
+    } finally {
+      state.starting = false
+    }
+  }
+
+  function closePanel() {
+    state.panel = ''
+  }
+
+  /** "确认" of the sign-in prompt. */
+  function confirmLogin() {
+    state.panel = ''
+    platform.pages.navigateTo('/pages/login/login?backFn=1')
+  }
+
+  /** Called by the new-comment page with the comment just posted. */
+  function gameAddCom(comment: GameComment) {
+    if (!isRecord(comment)) return
+    if (state.comments.some((c) => String(c.id) === String(comment.id))) return
+    state.comments.unshift(comment)
+    state.count += 1
+    keepMoreInStep()
+  }
+
+  /** Called by the comment thread after its root was liked or unliked, or a reply posted or deleted. */
+  function comAddReply(id: unknown, replyNum: unknown, goodNum: unknown, isLiked: unknown) {
+    const comment = commentAt(id)
+    if (!comment) return
+    comment.replyNum = countOf(replyNum)
+    comment.goodNum = countOf(goodNum)
+    comment.isLiked = isLiked === true
+  }
+
+  /** Called by the game player when it closed after the game reported a balance change. */
+  function refresh() {
+    void init()
+    return refreshSession({ mode: 'patch', fields: ['cyberMoney'] })
+  }
+
+  function onLoad(query: Query) {
+    state.gameId = query.id ?? ''
+    const stored = platform.storage.get(NEXT_TIP_KEY) as unknown
+    state.nextTip = stored === true || stored === 'true'
+    state.isAndroid = platform.system.info().platform === 'android'
+    void init()
+  }
+
+  function onUnload() {
+    generation++
+  }
+
+  return {
+    state,
+    onLoad,
+    onUnload,
+    onReachBottom,
+    init,
+    refresh,
+    getComments,
+    getGamesByTags,
+    storeGame,
+    likeGame,
+    likes,
+    delComm,
+    commDetail,
+    openSimilar,
+    discuss,
+    score,
+    gameStart,
+    gameCallback,
+    closePanel,
+    confirmLogin,
+    gameAddCom,
+    comAddReply,
+  }
+}
+
+export type DetailPage = ReturnType<typeof createDetailPage>

@@ -1,0 +1,62 @@
+// The comment report page: one of five reasons and an optional note.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { Query } from '@/platform/pages/runtime'
+import { ajaxRequest } from '@/common/serv'
+
+export const REPORT_REASONS = [
+  { id: 1, text: '低俗色情' },
+  { id: 2, text: '恶意营销' },
+  { id: 3, text: '人身攻击' },
+  { id: 4, text: '涉嫌违法犯罪' },
+  { id: 5, text: '其他问题' },
+] as const
+
+/** Delay of the toast shown on the page returned to. */
+export const AFTER_BACK_TOAST_DELAY = 10
+
+export function createReportPage() {
+  const state = reactive({
+    /** the comment or reply reported, from the query */
+    id: '',
+    /** the number 1 until a radio button is tapped, then the tapped code as text */
+    reasonType: 1 as number | string,
+    reason: '',
+    sending: false,
+  })
+
+  function radioChange(value: number | string) {
+    state.reasonType = String(value)
+  }
+
+  async function push() {
+    if (state.sending) return
+    if (Number(state.reasonType) === 5 && [...state.reason].length < 5) {
+      platform.dialogs.toast({ title: '请输入5字以上的说明', icon: 'none' })
+      return
+    }
+    state.sending = true
+    try {
+      const outcome = await ajaxRequest(
+        'app',
+        'reports',
+        'POST',
+        { commentId: state.id, reasonType: state.reasonType, reason: state.reason },
+        '',
+      )
+      if (outcome.status !== 'success') return
+      platform.pages.navigateBack(1)
+      platform.timers.setTimeout(() => platform.dialogs.toast({ title: '已收到您的举报', icon: 'none' }), AFTER_BACK_TOAST_DELAY)
+    } finally {
+      state.sending = false
+    }
+  }
+
+  function onLoad(query: Query) {
+    state.id = query.id ?? ''
+  }
+
+  return { state, onLoad, radioChange, push }
+}
+
+export type ReportPage = ReturnType<typeof createReportPage>
