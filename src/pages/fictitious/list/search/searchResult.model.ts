@@ -1,0 +1,48 @@
+// The search results: the first page of matches for a keyword.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { ajaxRequest } from '@/common/serv'
+import { readSession } from '@/common/session'
+import type { GameRecord } from '@/common/game'
+
+export function createSearchResultPage() {
+  const state = reactive({
+    keyword: '',
+    rows: [] as GameRecord[],
+    page: 1,
+    limit: 10,
+    session: readSession(),
+  })
+  let asked = 0
+
+  /** Asks for page 1 of the keyword in the bar; only the latest search fills the list. */
+  function getList() {
+    const ticket = ++asked
+    const data = { flag: '', page: 1, limit: state.limit, keywords: state.keyword, id: state.session.id }
+    return ajaxRequest('app', 'getGames', 'GET', data, '', (reply) => {
+      if (ticket !== asked) return
+      const rows = Array.isArray(reply?.rows) ? (reply.rows as unknown[]) : []
+      state.rows = rows.filter((r) => r && typeof r === 'object').slice(0, state.limit) as GameRecord[]
+    })
+  }
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      state.keyword = query.keyword ?? ''
+      void getList()
+    },
+    getList,
+    /** a new search from the bar */
+    search() {
+      state.page = 1
+      state.rows = []
+      return getList()
+    },
+    detail(pid: GameRecord['pid']) {
+      platform.pages.navigateTo(`/pages/fictitious/index/details/index?id=${encodeURIComponent(String(pid))}`)
+    },
+  }
+}
+
+export type SearchResultPage = ReturnType<typeof createSearchResultPage>
