@@ -8,3 +8,4 @@ interface ImportMetaEnv {
   /** "1" when the client runs against the stand-in services on loopback */
   readonly VITE_STAND_IN?: string
 }
+

@@ -6,6 +6,8 @@ import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { splitUrl, stringifyQuery, type PageEntry } from '@/platform/pages/runtime'
 import { entryPage } from './routes'
+import { Serv, ajaxRequest } from '@/common/serv'
+import { Utils } from '@/common/utils'
 import Shell from './shell/Shell.vue'
 import './app.css'
 
@@ -51,6 +53,13 @@ export function bootstrap(): App {
 
   const app = createApp(Shell)
   app.use(createPinia())
+  // what every page has at hand
+  Object.assign(app.config.globalProperties, {
+    ajaxRequest,
+    Serv,
+    Utils,
+    platform: platform.system.info().platform,
+  })
   shell = app.mount('#app') as ShellInstance
 
   // the entry page opens under the tab bar; a shared address lands above it
