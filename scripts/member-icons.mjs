@@ -1,0 +1,55 @@
+// Draws the member centre's and the wallet's pictures (menu icons, coins, pay
+// providers, app logo) as PNG files with a headless Chromium: each picture is
+// a small SVG below. Run: node scripts/member-icons.mjs
+import { chromium } from 'playwright-core'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { findChromium } from './ensure-chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
+const T = '#6c5ce7'
+const line = (d, c = T) => `<path d="${d}" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`
+const tile = (bg, body) => `<rect x="2" y="2" width="44" height="44" rx="13" fill="${bg}"/>${body}`
+
+const coin = (cx, cy, r) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffc83d" stroke="#e8a100" stroke-width="${r / 7}"/>` +
+  `<circle cx="${cx}" cy="${cy}" r="${r * 0.62}" fill="none" stroke="#e8a100" stroke-width="${r / 10}"/>` +
+  `<path d="M${cx} ${cy - r * 0.36} l${r * 0.3} ${r * 0.36} l-${r * 0.3} ${r * 0.36} l-${r * 0.3} -${r * 0.36}z" fill="#e8a100"/>`
+
+/** [file under src/static, size in px, svg body in a 48x48 box] */
+const pictures = [
+  ['member/jfsc.png', 96, tile('#efeafe', line('M13 19h22l-2 17H15z') + line('M19 19v-3a5 5 0 0 1 10 0v3'))],
+  ['member/ticket.png', 96, tile('#e8f4ff', line('M12 15h24v6a3 3 0 0 0 0 6v6H12v-6a3 3 0 0 0 0-6z', '#2f80ed') + line('M20 20h8M20 28h8', '#2f80ed'))],
+  ['member/address.png', 96, tile('#e9f9f1', line('M24 37s-9-8.5-9-15a9 9 0 0 1 18 0c0 6.5-9 15-9 15z', '#1eae6b') + `<circle cx="24" cy="22" r="3.2" fill="#1eae6b"/>`)],
+  ['member/wszl.png', 96, tile('#fff3e6', line('M14 35c1-6 5-9 10-9', '#f28b1c') + `<circle cx="22" cy="18" r="5" fill="none" stroke="#f28b1c" stroke-width="3.2"/>` + line('M29 35l8-8-3-3-8 8v3z', '#f28b1c'))],
+  ['member/mdsc.png', 96, tile('#fff0f3', line('M24 13l3.3 6.8 7.4 1-5.4 5.2 1.3 7.4L24 30l-6.6 3.4 1.3-7.4-5.4-5.2 7.4-1z', '#ef4b6c'))],
+  ['member/gj.png', 96, tile('#efeafe', line('M15 33l4-1 14-14-3-3-14 14z') + line('M27 18l3 3') + line('M14 36h20'))],
+  ['member/lyb.png', 96, tile('#e8f4ff', line('M13 15h22v15H22l-6 5v-5h-3z', '#2f80ed') + line('M18 21h12M18 25h8', '#2f80ed'))],
+  ['member/grzx.png', 96, tile('#e9f9f1', line('M12 16h24v17H12z', '#1eae6b') + line('M12 17l12 9 12-9', '#1eae6b'))],
+  ['member/sz.png', 96, tile('#f1f2f6', `<circle cx="24" cy="24" r="4.5" fill="none" stroke="#5c6378" stroke-width="3.2"/>` + line('M24 12v4M24 32v4M12 24h4M32 24h4M15.5 15.5l2.8 2.8M29.7 29.7l2.8 2.8M15.5 32.5l2.8-2.8M29.7 18.3l2.8-2.8', '#5c6378'))],
+  ['member/jiaoyi.png', 64, line('M10 8h28v32H10z', T) + line('M17 17h14M17 24h14M17 31h8', T)],
+  ['icons/coin.png', 48, coin(24, 24, 19)],
+  ['icons/coin_1.png', 96, coin(24, 26, 14)],
+  ['icons/coin_2.png', 96, coin(18, 28, 12) + coin(30, 22, 12)],
+  ['icons/coin_3.png', 96, coin(14, 30, 10) + coin(34, 30, 10) + coin(24, 18, 11)],
+  ['icons/coin_4.png', 96, coin(13, 32, 9) + coin(35, 32, 9) + coin(17, 17, 9) + coin(31, 17, 9) + coin(24, 25, 10)],
+  ['icons/alipay.png', 72, `<rect x="4" y="4" width="40" height="40" rx="10" fill="#1677ff"/><text x="24" y="32" font-size="22" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">支</text>`],
+  ['icons/weChat.png', 72, `<rect x="4" y="4" width="40" height="40" rx="10" fill="#07c160"/><ellipse cx="21" cy="22" rx="10" ry="8" fill="#fff"/><ellipse cx="29" cy="28" rx="8" ry="6.5" fill="#fff" stroke="#07c160" stroke-width="1.5"/><circle cx="17.5" cy="20.5" r="1.5" fill="#07c160"/><circle cx="24.5" cy="20.5" r="1.5" fill="#07c160"/>`],
+  ['logo.png', 160, `<rect x="2" y="2" width="44" height="44" rx="22" fill="${T}"/><text x="24" y="32.5" font-size="23" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">栖</text>`],
+]
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const [file, size, body] of pictures) {
+  await page.setViewportSize({ width: size, height: size })
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg></body></html>`,
+  )
+  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } })
+  const out = join(root, file)
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, png)
+  console.log(file, png.length, 'bytes')
+}
+await browser.close()
