@@ -1,0 +1,10 @@
+export { default as Countdown } from './Countdown.vue'
+export {
+  createCountdown,
+  countdownChangeText,
+  COUNTDOWN_START_TEXT,
+  COUNTDOWN_END_TEXT,
+  type Countdown as CountdownController,
+  type CountdownOptions,
+  type CountdownState,
+} from './countdown'

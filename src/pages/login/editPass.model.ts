@@ -1,0 +1,5 @@
+import { createPasswordForm } from './passwordForm'
+
+export function createEditPassPage() {
+  return createPasswordForm('editPass')
+}
