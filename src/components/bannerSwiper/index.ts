@@ -1,0 +1,2 @@
+export { default as BannerSwiper } from './bannerSwiper.vue'
+export { default } from './bannerSwiper.vue'

@@ -1,0 +1,2 @@
+export { default as FollowHeart } from './followHeart.vue'
+export { default } from './followHeart.vue'

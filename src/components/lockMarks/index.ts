@@ -1,0 +1,2 @@
+export { default as LockMarks } from './lockMarks.vue'
+export { default } from './lockMarks.vue'

@@ -1,0 +1,2 @@
+export { default as StoreRow } from './storeRow.vue'
+export { default } from './storeRow.vue'

@@ -1,0 +1,2 @@
+export { default as TagChips } from './tagChips.vue'
+export { default } from './tagChips.vue'

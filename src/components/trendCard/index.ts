@@ -1,0 +1,3 @@
+export * from './trend'
+export { default as TrendCard } from './trendCard.vue'
+export { default } from './trendCard.vue'
