@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+import { logger, redact } from './log'
+
+describe('logger', () => {
+  it('ends each line with the source file and line', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    logger.log('bases', 'https://dev.example.test')
+    const args = spy.mock.calls[0]!
+    expect(args.at(-1)).toMatch(/^ at src\/common\/log\.test\.ts:\d+$/)
+  })
+
+  it.each([
+    [{ token: 'abc', id: 3 }, { token: '***', id: 3 }],
+    [{ phone: '13800138000', password: 'secret1' }, { phone: '13800138000', password: '***' }],
+    [{ data: { AccessKeySecret: 'k', SecurityToken: 't', host: 'h' } }, { data: { AccessKeySecret: '***', SecurityToken: '***', host: 'h' } }],
+    [{ headers: { Authorization: 'Bearer xyz' } }, { headers: { Authorization: '***' } }],
+    ['sent Bearer tok-123 to the game', 'sent *** to the game'],
+    [`digest ${'a'.repeat(64)}`, 'digest ***'],
+    [[{ token: 't' }], [{ token: '***' }]],
+  ])('masks secrets in %j', (value, expected) => {
+    expect(redact(value)).toEqual(expected)
+  })
+
+  it('writes errors through console.error with the same masking', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    logger.error('sign-in failed', { token: 'tok' })
+    expect(spy.mock.calls[0]![1]).toEqual({ token: '***' })
+  })
+})
