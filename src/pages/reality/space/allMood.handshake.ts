@@ -1,0 +1,168 @@
+// The start-up handshake, run by the entry page: wait for a network, ask the
+// knock-door on the production host where the app service is and which
+// release is the newest, set the service bases, report "EnterAPP", let the
+// feed load its first page and, on Android, offer a newer package.
+import { platform } from '@/platform'
+import { settings } from '@/app/settings'
+import { identity, timeouts } from '@/common/identity'
+import { logger } from '@/common/log'
+import { sendStatistics, updateRoad, type VersionRecord } from '@/common/serv'
+
+/** The knock-door's version record, with the release fields the client reads. */
+export interface KnockVersion extends VersionRecord {
+  latest_ver?: string
+  latest_url?: string
+  info?: string
+  /** SHA-256 (hex) of the package published with the release */
+  latest_sha256?: string
+}
+
+export interface HandshakeHost {
+  /** loads the first page of the feed's current tab */
+  init(): void
+}
+
+export function knockDoorUrl(): string {
+  const q = `pid=${encodeURIComponent(identity.productId)}&ver=${encodeURIComponent(identity.versionName)}`
+  return `${settings.scheme}://${settings.productionHost}/knockdoor?${q}`
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The version record of a knock-door reply body, or null when it carries none. */
+export function readVersion(body: string): KnockVersion | null {
+  let reply: unknown
+  try {
+    reply = JSON.parse(body)
+  } catch {
+    return null
+  }
+  // the envelope's error code is not looked at: a record is used as it is
+  const version = isRecord(reply) && isRecord(reply.data) ? reply.data.version : undefined
+  return isRecord(version) ? (version as KnockVersion) : null
+}
+
+/** True when `latest` ("a.b.c") is higher than `running`, comparing each part as a whole number. */
+export function isNewer(latest: string, running: string): boolean {
+  const a = latest.split('.').map((p) => Number.parseInt(p, 10))
+  const b = running.split('.').map((p) => Number.parseInt(p, 10))
+  const [a0, a1, a2] = [a[0] ?? NaN, a[1] ?? NaN, a[2] ?? NaN]
+  const [b0, b1, b2] = [b[0] ?? NaN, b[1] ?? NaN, b[2] ?? NaN]
+  return a0 > b0 || (a0 === b0 && a1 > b1) || (a0 === b0 && a1 === b1 && a2 > b2)
+}
+
+/** A package address the client may install from: https, or the scheme the build itself talks. */
+export function trustedPackageUrl(url: string): boolean {
+  return url.startsWith('https://') || url.startsWith(`${settings.scheme}://`)
+}
+
+const SHA256_HEX = /^[0-9a-f]{64}$/
+
+export function createHandshake(host: HandshakeHost) {
+  let stopListening: (() => void) | null = null
+
+  /** Starts the handshake as soon as there is a network. */
+  async function enter(): Promise<void> {
+    let type: string
+    try {
+      type = await platform.network.getType()
+    } catch {
+      // the platform cannot tell: no handshake
+      return
+    }
+    if (type !== 'none') {
+      await knockDoor()
+      return
+    }
+    // offline start: every later change that reports a connection knocks again
+    stopListening ??= platform.network.onChange((change) => {
+      if (change.isConnected !== false) void knockDoor()
+    })
+  }
+
+  /** One handshake. Resolves when it has ended, whatever the outcome. */
+  async function knockDoor(): Promise<void> {
+    let body: string
+    try {
+      const reply = await platform.http.request({ url: knockDoorUrl(), method: 'GET', timeout: timeouts.request })
+      body = reply.body
+    } catch {
+      return
+    }
+    const version = readVersion(body)
+    if (!version) return
+    const apiUrl = text(version.apiUrl)
+    // the app base receives the bearer token of every call
+    if (!apiUrl.startsWith(`${settings.scheme}://`)) {
+      logger.error('knockDoor: app base refused', apiUrl)
+      return
+    }
+    updateRoad(version)
+    void sendStatistics({ flag: 'EnterAPP' })
+    host.init()
+    if (platform.system.info().platform === 'android') {
+      void CheckVersion(text(version.latest_ver), text(version.latest_url), text(version.info), text(version.latest_sha256))
+    }
+  }
+
+  /** Offers the update when `latest` is higher than the running version. */
+  async function CheckVersion(latest: string, url: string, info: string, sha256 = ''): Promise<void> {
+    if (!latest) return
+    logger.log('CheckVersion', latest)
+    if (!isNewer(latest, identity.versionName)) return
+    const answer = await platform.dialogs.modal({ title: '发现新版本', content: info, confirmText: '更新' })
+    if (answer.confirm) await doUpdata(url, sha256)
+  }
+
+  /**
+   * Downloads the package, installs it only when its bytes match the
+   * published digest, then restarts. Resolves when the update has ended.
+   */
+  async function doUpdata(url: string, sha256 = ''): Promise<void> {
+    const refuse = () => platform.dialogs.toast({ title: '更新包校验失败', icon: 'none' })
+    if (!trustedPackageUrl(url)) {
+      refuse()
+      return
+    }
+    const { updater, dialogs } = platform
+    dialogs.showLoading('下载中')
+    let path: string
+    try {
+      const download = await updater.download(url, timeouts.download)
+      if (download.status !== 200) throw new Error(`status ${download.status}`)
+      path = download.path
+    } catch {
+      dialogs.hideLoading()
+      dialogs.toast({ title: '下载失败', icon: 'none' })
+      return
+    }
+    dialogs.hideLoading()
+    const expected = sha256.trim().toLowerCase()
+    let actual = ''
+    try {
+      actual = await updater.sha256(path)
+    } catch {
+      actual = ''
+    }
+    if (!SHA256_HEX.test(expected) || actual !== expected) {
+      refuse()
+      return
+    }
+    const answer = await dialogs.modal({ title: '', content: '更新成功，请重启', confirmText: '重启' })
+    if (!answer.confirm) return
+    const installed = await updater.install(path, { force: true })
+    // a failed install shows nothing: the old version goes on running
+    if (!installed) return
+    dialogs.toast({ title: '更新成功，重启中', icon: 'none' })
+    updater.restart()
+  }
+
+  /** Ends the network listener (the page is closing). */
+  function stop(): void {
+    stopListening?.()
+    stopListening = null
+  }
+
+  return { enter, knockDoor, CheckVersion, doUpdata, stop }
+}
