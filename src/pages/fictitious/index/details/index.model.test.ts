@@ -380,7 +380,7 @@ describe('opening the other pages', () => {
 describe('starting the game', () => {
   const launched = (kit: Kit) => {
     const q = top(kit).query
-    return { ...q, skinJson: JSON.parse(q.skinJson!), gameMsg: JSON.parse(q.gameMsg!) }
+    return { url: q.url, screen: q.screen, pid: q.pid, skinJson: JSON.parse(q.skinJson!), gameMsg: JSON.parse(q.gameMsg!) }
   }
 
   it('on android records the play and opens the player with the launch parameters', async () => {
