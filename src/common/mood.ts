@@ -15,33 +15,37 @@ export interface MoodAuthor {
   [field: string]: unknown
 }
 
-/** One mood as the app service returns it (`img` still a text). */
-export interface MoodRecord {
+interface MoodFields {
   id: number
   type: number
   /** emote number 1 to 18 */
   emo?: number
   /** the text; for a light plot its four-piece encoding */
   desc: string
-  /** picture addresses joined by "," */
-  img: string
   /** the author's uid */
   pubuid?: number
-  userInfo?: MoodAuthor
   hasAgree?: boolean
   agreenum?: number
   createdAt?: string
   updatedAt?: string
   comments?: { count: number; rows: unknown[] }
+}
+
+/** One mood as the app service returns it (`img` still a text). */
+export interface MoodRecord extends MoodFields {
+  /** picture addresses joined by "," */
+  img: string
+  userInfo?: MoodAuthor
   [field: string]: unknown
 }
 
 /** A mood as the feed holds it: picture list, avatar address, light-plot fields. */
-export interface FeedMood extends Omit<MoodRecord, 'img' | 'userInfo'>, Partial<LightPlotDesc> {
+export interface FeedMood extends MoodFields, Partial<Omit<LightPlotDesc, 'desc'>> {
   img: string[]
   userInfo: MoodAuthor
   hasAgree: boolean
   agreenum: number
+  [field: string]: unknown
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
