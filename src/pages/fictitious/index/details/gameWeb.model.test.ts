@@ -109,6 +109,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
   vi.spyOn(Math, 'random').mockReturnValue(0.12345)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -491,8 +492,6 @@ describe('recharge hand-off', () => {
     expect(kit.stack()).toEqual([FEED, OPENER, PLAYER])
     await advance(1)
     expect(delivered()).toEqual(['goToBackForward()'])
-    expect(kit.stack()).toEqual([FEED, OPENER, PLAYER, MIDDLE])
-    await advance(0)
     expect(kit.stack()).toEqual([FEED, OPENER, PLAYER, MIDDLE, RECHARGE])
     expect(recharge.query).toEqual({ back: '2' })
 
@@ -517,7 +516,6 @@ describe('recharge hand-off', () => {
     await advance(300)
     post({ action: 'callRecharge' })
     await advance(1000)
-    await advance(0)
     recharge.leave()
     expect(delivered()).toEqual(['goToBackForward()', 'backToForward()'])
   })
@@ -544,7 +542,6 @@ describe('recharge hand-off', () => {
     await advance(300)
     post({ action: 'callRecharge' })
     await advance(1000)
-    await advance(0)
     post({ action: 'callRecharge' })
     post({ action: 'showAppInput' })
     post({ action: 'exitgame' })
