@@ -1,0 +1,230 @@
+// The object-storage upload. Files never pass through the services: a caller
+// fetches short-lived credentials from the app or the game service, puts each
+// file straight into the object store as a signed browser-form POST, and then
+// tells its service the name or address it got back.
+//
+// The credentials live only in the caller's operation: they are never stored,
+// logged or shown.
+import { platform } from '@/platform'
+import { timeouts } from './identity'
+import { ajaxRequest } from './serv'
+import { base64OfText, hmacSha1Base64 } from './digest'
+
+/** Which service hands out the credentials; it also decides how the full address is joined. */
+export type CredentialSource = 'app' | 'game'
+
+const TOKEN_KEYS: Record<CredentialSource, string> = { app: 'getAssetsToken', game: 'assetsToken' }
+
+/** The upload credentials, as the service answers them. */
+export interface UploadCredentials {
+  source: CredentialSource
+  region: string
+  AccessKeyId: string
+  AccessKeySecret: string
+  SecurityToken: string
+  bucket: string
+  /** the upload address; it also starts every full address */
+  host: string
+  /** the key prefix under which the client's objects go */
+  prefix: string
+}
+
+/** What one upload hands back. */
+export interface UploadResult {
+  /** file name and extension, as put into the key */
+  objectName: string
+  /** the object name with its first "." written "_" */
+  storedName: string
+  /** the key below the prefix, "/" written "xx" and the extension's dot "_" */
+  assetName: string
+  /** the address the object is read back from */
+  url: string
+  /** without the dot; "" when the name has none */
+  extension: string
+  key: string
+}
+
+/** The policy lets an upload through for this long. */
+export const POLICY_LIFETIME_MS = 6000 * 3600 * 1000
+/** Largest file the policy admits, bytes (100 MiB). */
+export const MAX_UPLOAD_BYTES = 104857600
+/** The status the form asks the object store to answer with on success. */
+export const SUCCESS_STATUS = 200
+/** Extension of a new object whose local path names none (browser pictures are blob: addresses). */
+export const DEFAULT_EXTENSION = 'jpg'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The credentials of a reply payload, or null when a field the upload needs is missing. */
+export function readCredentials(source: CredentialSource, payload: unknown): UploadCredentials | null {
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return null
+  const p = payload as Record<string, unknown>
+  const creds: UploadCredentials = {
+    source,
+    region: text(p.region),
+    AccessKeyId: text(p.AccessKeyId),
+    AccessKeySecret: text(p.AccessKeySecret),
+    SecurityToken: text(p.SecurityToken),
+    bucket: text(p.bucket),
+    host: text(p.host),
+    prefix: text(p.prefix),
+  }
+  if (!creds.AccessKeyId || !creds.AccessKeySecret || !creds.bucket || !/^https?:\/\//i.test(creds.host)) return null
+  return creds
+}
+
+export type CredentialOutcome =
+  | { ok: true; credentials: UploadCredentials }
+  /** the service refused and its `info` was shown by the service layer */
+  | { ok: false; reason: 'refused' }
+  /** nothing usable came back: no connection, no envelope, or credentials with fields missing */
+  | { ok: false; reason: 'failed' }
+
+/** Asks a service for upload credentials; one operation asks once, however many files it sends. */
+export async function fetchCredentials(source: CredentialSource): Promise<CredentialOutcome> {
+  const outcome = await ajaxRequest(source, TOKEN_KEYS[source], 'GET', {}, '')
+  if (outcome.status === 'success') {
+    const credentials = readCredentials(source, outcome.envelope.data)
+    return credentials ? { ok: true, credentials } : { ok: false, reason: 'failed' }
+  }
+  if (outcome.status === 'failed') return { ok: false, reason: 'failed' }
+  return { ok: false, reason: 'refused' }
+}
+
+// ---------------------------------------------------------------------------
+// Names
+
+/** The text after the last "." of the file name at the end of a local path; "" when it has none. */
+export function extensionOfPath(path: string): string {
+  const bare = path.replace(/[?#].*$/, '')
+  const name = bare.slice(bare.lastIndexOf('/') + 1)
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? '' : name.slice(dot + 1)
+}
+
+/** Five decimal digits from a random number in [0, 1). */
+export function randomDigits(random: number): string {
+  const n = Math.min(99999, Math.max(0, Math.floor(random * 100000)))
+  return String(n).padStart(5, '0')
+}
+
+/** A new object's name: the whole second in epoch milliseconds, five random digits, "." and the extension. */
+export function newObjectName(nowMs: number, random: number, extension: string): string {
+  return `${Math.floor(nowMs / 1000) * 1000}${randomDigits(random)}.${extension}`
+}
+
+/**
+ * The name of the object that a stored name stands for: its first "_" turned
+ * into "." ("1700000000000123_png" → "1700000000000123.png"). A name that
+ * already holds a "." is the object name itself.
+ */
+export function replacedObjectName(storedName: string): string {
+  return storedName.includes('.') ? storedName : storedName.replace('_', '.')
+}
+
+/** The text after the last "." of an object name; "" when it has none. */
+export function extensionOfName(objectName: string): string {
+  const dot = objectName.lastIndexOf('.')
+  return dot < 0 ? '' : objectName.slice(dot + 1)
+}
+
+export function storedNameOf(objectName: string): string {
+  return objectName.replace('.', '_')
+}
+
+/** The key below the prefix as an asset name: "/" written "xx", the extension's dot "_". */
+export function assetNameOf(keyBelowPrefix: string): string {
+  const dot = keyBelowPrefix.lastIndexOf('.')
+  const slash = keyBelowPrefix.lastIndexOf('/')
+  const withExt = dot > slash ? `${keyBelowPrefix.slice(0, dot)}_${keyBelowPrefix.slice(dot + 1)}` : keyBelowPrefix
+  return withExt.split('/').join('xx')
+}
+
+/** The address an object is read back from: app credentials join `host` and key as they are, game ones with a "/". */
+export function fullAddress(creds: Pick<UploadCredentials, 'source' | 'host'>, key: string): string {
+  return creds.source === 'game' ? `${creds.host}/${key}` : creds.host + key
+}
+
+// ---------------------------------------------------------------------------
+// Policy, signature and form
+
+/** The policy's JSON text: `expiration` first, then `conditions`. */
+export function policyText(bucket: string, nowMs: number): string {
+  return JSON.stringify({
+    expiration: new Date(nowMs + POLICY_LIFETIME_MS).toISOString(),
+    conditions: [{ bucket }, ['content-length-range', 0, MAX_UPLOAD_BYTES]],
+  })
+}
+
+/** The form's `policy`: Base64 of the policy's UTF-8 bytes. */
+export function encodePolicy(bucket: string, nowMs: number): string {
+  return base64OfText(policyText(bucket, nowMs))
+}
+
+/** The form's `Signature`: HMAC-SHA1 over the Base64 policy, keyed with the secret, in Base64. */
+export function signPolicy(secret: string, policyBase64: string): string {
+  return hmacSha1Base64(secret, policyBase64)
+}
+
+/** The form's text fields, in the order the object store reads them; the file follows them. */
+export function formFields(creds: UploadCredentials, key: string, nowMs: number): [string, string][] {
+  const policy = encodePolicy(creds.bucket, nowMs)
+  return [
+    ['key', key],
+    ['policy', policy],
+    ['x-oss-security-token', creds.SecurityToken],
+    ['OSSAccessKeyId', creds.AccessKeyId],
+    ['Signature', signPolicy(creds.AccessKeySecret, policy)],
+    ['success_action_status', String(SUCCESS_STATUS)],
+  ]
+}
+
+export const FILE_FIELD = 'file'
+
+export interface UploadOptions {
+  /** the stored name of the object this upload overwrites; a new object when absent or empty */
+  replaces?: string
+  /** the extension of a new object, whatever the local path says (a snapshot is always "png") */
+  extension?: string
+}
+
+/** Works out the names and key of an upload without sending anything. */
+export function planUpload(path: string, creds: UploadCredentials, folder: string, options: UploadOptions = {}, nowMs = platform.timers.now(), random = Math.random()) {
+  const objectName = options.replaces
+    ? replacedObjectName(options.replaces)
+    : newObjectName(nowMs, random, options.extension || extensionOfPath(path) || DEFAULT_EXTENSION)
+  const below = folder + objectName
+  const key = creds.prefix + below
+  const result: UploadResult = {
+    objectName,
+    storedName: storedNameOf(objectName),
+    assetName: assetNameOf(below),
+    url: fullAddress(creds, key),
+    extension: extensionOfName(objectName),
+    key,
+  }
+  return result
+}
+
+/**
+ * Sends one local file into `folder` below the credentials' prefix. Resolves
+ * with the results once the object store answered 200, or with null: any
+ * other status, a transport failure or time-out. It shows nothing and does
+ * not retry.
+ */
+export async function uploadFile(path: string, creds: UploadCredentials, folder: string, options: UploadOptions = {}): Promise<UploadResult | null> {
+  const now = platform.timers.now()
+  const result = planUpload(path, creds, folder, options, now)
+  try {
+    const reply = await platform.http.upload({
+      url: creds.host,
+      fields: formFields(creds, result.key, now),
+      fileField: FILE_FIELD,
+      filePath: path,
+      timeout: timeouts.upload,
+    })
+    return reply.status === SUCCESS_STATUS ? result : null
+  } catch {
+    return null
+  }
+}
