@@ -9,6 +9,7 @@ import type { PreviewFacility } from './preview'
 import type { PaymentFacility } from './payment'
 import type { ImagesFacility } from './images'
 import type { UpdaterFacility } from './updater'
+import type { CanvasFacility } from './canvas'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -199,4 +200,6 @@ export interface Platform {
   images: ImagesFacility
   /** self-update: package download, digest, install, restart */
   updater: UpdaterFacility
+  /** picture sizes; off-screen canvas with export to a file */
+  canvas: CanvasFacility
 }

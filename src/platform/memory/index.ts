@@ -34,6 +34,7 @@ import { createMemoryOAuth } from './oauth'
 import { createMemoryPayment } from './payment'
 import { createMemoryImages } from './images'
 import { createMemoryUpdater } from './updater'
+import { createMemoryCanvas } from './canvas'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -305,6 +306,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     webview: createMemoryWebViews(timers),
     images: createMemoryImages(files),
     updater: createMemoryUpdater(files),
+    canvas: createMemoryCanvas(files),
     orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>

@@ -23,6 +23,7 @@ import { createWebPreview } from './preview'
 import { createWebPayment } from './payment'
 import { createWebImages } from './images'
 import { createWebUpdater } from './updater'
+import { createWebCanvas } from './canvas'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -212,6 +213,7 @@ export function createWebPlatform(host: PageHost) {
     webview: createWebViews(),
     images: createWebImages(),
     updater: createWebUpdater(),
+    canvas: createWebCanvas(),
     orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {
