@@ -209,13 +209,13 @@ describe('member tab for a signed-in user', () => {
     expect(kit.platform.pages.top()!.refreshing).toBe(false)
   })
 
-  it.each([
+  it.each<[string, string, (p: MemberPage) => void]>([
     ['the avatar', 'pages/fictitious/member/account/index', (p: MemberPage) => p.tapAvatar()],
     ['the level card', 'pages/reality/member/vips/index', (p: MemberPage) => p.tapLevel()],
     ['the balance', 'pages/fictitious/member/wallet/recharge', (p: MemberPage) => p.tapMoney()],
     ['the points', 'pages/reality/member/integral/index', (p: MemberPage) => p.tapPoints()],
     ['the coupon count', 'pages/reality/member/coupon/index', (p: MemberPage) => p.tapCoupons()],
-    ...menu.map((m, i) => [`"${m.label}"`, m.page.slice(1), (p: MemberPage) => p.tapMenu(i)] as const),
+    ...menu.map((m, i): [string, string, (p: MemberPage) => void] => [`"${m.label}"`, m.page.slice(1), (p) => p.tapMenu(i)]),
   ])('%s opens %s', (_name, route, tap) => {
     setup()
     kit.reply('/', { error: 1, info: '' })
