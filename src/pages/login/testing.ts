@@ -61,11 +61,9 @@ export function sentTo(kit: Kit, path: string): { req: HttpRequest; fields: Reco
 export function heldReply(kit: Kit, path: string, body: unknown) {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
-  kit.platform.http.respond(async (req) => {
-    if (!req.url.includes(path)) return undefined
-    await gate
-    return { status: 200, body: JSON.stringify(body) }
-  })
+  kit.platform.http.respond((req) =>
+    req.url.includes(path) ? gate.then(() => ({ status: 200, body: JSON.stringify(body) })) : undefined,
+  )
   return () => release()
 }
 
