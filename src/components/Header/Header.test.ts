@@ -1,0 +1,26 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createKit } from '../../../tests/kit'
+import Header from './Header.vue'
+
+describe('Header', () => {
+  it.each([
+    ['without a title shows the app name', undefined, '栖木湾'],
+    ['shows the title given', '章节列表', '章节列表'],
+  ])('%s', (_label, title, shown) => {
+    createKit()
+    const wrapper = mount(Header, { props: title === undefined ? {} : { title } })
+    expect(wrapper.find('.header-title').text()).toBe(shown)
+  })
+
+  it('holds the page controls at its right end, and back leaves the page', async () => {
+    const kit = createKit()
+    kit.launch()
+    kit.open('/pages/fictitious/creat/plot/chapter')
+    const wrapper = mount(Header, { slots: { default: '<button data-save>保存</button>' } })
+    expect(wrapper.find('.header-right [data-save]').exists()).toBe(true)
+    await wrapper.find('[data-header-back]').trigger('click')
+    expect(kit.stack()).toEqual(['pages/reality/space/allMood'])
+  })
+})
