@@ -68,4 +68,26 @@ describe('puzzle catalogue', () => {
       .toBe('true')
     await context.close()
   })
+
+  it.each([
+    ['a booking code opens the booking verification with the booking handed over', 'booking-qr.png', 'pages/reality/member/check/block', ''],
+    ['a coupon without a venue is refused', 'platform-coupon-qr.png', 'pages/fictitious/index/index', '请登录门店后台核验'],
+  ])('scanning from the album: %s', async (_n, picture, route, toast) => {
+    const { page, context } = await openClient({ user: sampleUser() })
+    await page.waitForLoadState('networkidle')
+    await page.locator('.tab', { hasText: '解谜' }).click()
+    await page.locator(`${visible} [data-action="scan"]`).click()
+    await page.locator('[data-scan-view]').waitFor()
+    await page.locator('[data-scan="file"]').setInputFiles(new URL(`./fixtures/${picture}`, import.meta.url).pathname)
+    await poll(() => page.locator('[data-scan-view]').count()).toBe(0)
+    await poll(() => page.locator(visible).getAttribute('data-route')).toBe(route)
+    const handed = await page.evaluate(() => localStorage.getItem('blockOrder'))
+    if (toast) {
+      await poll(() => page.getByText(toast).count()).toBeGreaterThan(0)
+      expect(handed).toBeNull()
+    } else {
+      expect(JSON.parse(handed!)).toMatchObject({ type: 2, orderId: 'BO202406010001' })
+    }
+    await context.close()
+  })
 })

@@ -92,7 +92,7 @@ async function pictureOf(file: File): Promise<{ source: CanvasImageSource; width
 
 const STYLE_ID = 'scan-view-style'
 const CSS = `
-.scan-view{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;display:flex;flex-direction:column;font-size:15px}
+.scan-view{position:fixed;top:0;bottom:0;left:50%;width:var(--frame-width,100vw);transform:translateX(-50%);z-index:3000;background:#000;color:#fff;display:flex;flex-direction:column;font-size:15px}
 .scan-view header{display:flex;align-items:center;justify-content:space-between;height:48px;padding:env(safe-area-inset-top) 12px 0}
 .scan-view header button,.scan-view footer button{background:none;border:0;color:#fff;font-size:15px;padding:8px 10px}
 .scan-view .scan-stage{position:relative;flex:1;overflow:hidden;display:flex;align-items:center;justify-content:center}
