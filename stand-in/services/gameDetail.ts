@@ -77,8 +77,9 @@ function seedComments(): StoredComment[] {
         userId: author,
         nickname: NAMES[(gi + i) % NAMES.length]!,
         avatar: `avatars/u${author}.png`,
-        title: i % 4 === 0 ? 'titles/frame1.png' : '',
-        createdAt: stamp(60 * (i + 1) + gi),
+        // the asset host draws full pictures, no see-through title frames
+        title: '',
+        createdAt: stamp(60 * (n - i) + gi),
         content: `${LINES[(gi + i) % LINES.length]}（${i + 1}）`,
         likes: (i * 7 + gi) % 23,
       }
