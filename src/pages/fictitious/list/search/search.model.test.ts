@@ -28,7 +28,9 @@ describe('search page', () => {
     await kit.flush()
     expect(app.calls.map((c) => c.key)).toEqual(['/getHotWords'])
     expect(page.state.hotWords).toEqual(['雾港', '推理', '7'])
-    page.onShow?.()
+    // shown again after the results page
+    page.hotSearch('雾港')
+    kit.platform.pages.navigateBack(1)
     await kit.flush()
     expect(app.of('/getHotWords')).toHaveLength(1)
   })
@@ -71,7 +73,9 @@ describe('search results', () => {
     ])
     expect(page.state.keyword).toBe('推理&x')
     expect(page.state.rows).toHaveLength(10)
-    expect(page.onReachBottom).toBeUndefined()
+    kit.platform.pages.reachBottom()
+    await kit.flush()
+    expect(app.of('/getGames')).toHaveLength(1)
   })
 
   it('a new search from the bar empties the rows and asks page 1 with the bar text; no statistics', async () => {
