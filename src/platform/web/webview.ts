@@ -83,15 +83,20 @@ export function createWebViews() {
       },
       place(p) {
         if (closed) return
-        box.style.top = px(p.top)
-        box.style.bottom = px(p.bottom)
-        box.style.left = px(p.left)
-        box.style.right = px(p.right)
-        if (p.width !== undefined) box.style.width = px(p.width)
-        if (p.height !== undefined) box.style.height = px(p.height)
-        if (p.top !== undefined && p.height !== undefined && p.bottom === undefined) box.style.bottom = ''
-        if (p.bottom !== undefined && p.height !== undefined && p.top === undefined) box.style.top = ''
-        if (p.left !== undefined && p.width !== undefined && p.right === undefined) box.style.right = ''
+        // a side left out keeps its place; a size given with one side frees the other
+        const set = (key: 'top' | 'bottom' | 'left' | 'right' | 'width' | 'height', v: number | undefined) => {
+          if (v !== undefined) box.style[key] = px(v)
+        }
+        set('top', p.top)
+        set('bottom', p.bottom)
+        set('left', p.left)
+        set('right', p.right)
+        set('width', p.width)
+        set('height', p.height)
+        if (p.height !== undefined && (p.top === undefined) !== (p.bottom === undefined))
+          box.style[p.top === undefined ? 'top' : 'bottom'] = ''
+        if (p.width !== undefined && (p.left === undefined) !== (p.right === undefined))
+          box.style[p.left === undefined ? 'left' : 'right'] = ''
       },
       mount(host) {
         if (closed) return
