@@ -6,10 +6,18 @@ afterAll(closeBrowser)
 
 const text = (page: Page, selector: string) => page.locator(selector).innerText()
 const toast = (page: Page, message: string) => page.locator('.van-toast', { hasText: message })
+const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
+const game = (page: Page) => page.frameLocator('iframe[data-webview="gameWeb"]')
+/** the calls the sample game page received, in order, as it lists them */
+const calls = (page: Page) => game(page).locator('[data-log] li').allInnerTexts()
+const RECHARGE = 'pages/fictitious/member/wallet/recharge'
+const PLAYER = 'pages/fictitious/index/details/gameWeb'
 
 describe('member tab and recharge', () => {
   it('a signed-in user sees the balances, recharges through the stand-in provider and sees the new balance', async () => {
     const { page, context } = await openClient({ user: sampleUser() })
+    // after the start-up handshake, which gives the service addresses
+    await page.waitForLoadState('networkidle')
     await page.locator('.tab', { hasText: '我的' }).click()
     await expect.poll(() => text(page, '[data-member="nickname"]')).toBe('栖木旅人')
     expect(await text(page, '[data-balance="cyberMoney"]')).toBe('100')
@@ -44,10 +52,44 @@ describe('member tab and recharge', () => {
     // the browser's back is the phone's back key: refused here
     await page.goBack()
     await page.waitForTimeout(300)
-    expect(await page.locator('.page-frame:visible').getAttribute('data-route')).toBe('pages/fictitious/member/wallet/recharge')
+    expect(await visibleRoute(page)).toBe(RECHARGE)
 
     await page.locator('.van-nav-bar__left').click()
     await expect.poll(() => text(page, '[data-balance="cyberMoney"]')).toBe('160')
+    await context.close()
+  })
+
+  it('a running game asks for a recharge, the user pays, returns to the game and the game gets the new balance', async () => {
+    const { page, context } = await openClient({ user: sampleUser() })
+    await page.waitForLoadState('networkidle')
+    await page.locator('.tab', { hasText: '解谜' }).click()
+    await page.locator('[data-game-card][data-pid="880001"]').first().click()
+    await page.locator('[data-detail-content]').waitFor()
+    await page.locator('[data-start]').click()
+    await expect.poll(() => visibleRoute(page)).toBe(PLAYER)
+    await expect.poll(async () => (await calls(page))[0]?.startsWith('callingStart')).toBe(true)
+
+    await game(page).locator('[data-post="callRecharge"]').click()
+    await expect.poll(() => visibleRoute(page)).toBe(RECHARGE)
+    await expect.poll(() => text(page, '[data-recharge="balance"]')).toBe('100')
+    await page.locator('[data-offer="1"]').click()
+    await page.locator('[data-recharge="submit"]').click()
+    await page.locator('[data-recharge="pay"]').click()
+    await page.locator('[data-payment-sheet="alipay"] [data-payment="success"]').click()
+
+    const dialog = page.locator('.van-dialog', { hasText: '充值成功' })
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__cancel').innerText()).toBe('继续充值')
+    await dialog.locator('.van-dialog__confirm', { hasText: '返回游戏' }).click()
+
+    await expect.poll(() => visibleRoute(page)).toBe(PLAYER)
+    await expect.poll(() => game(page).locator('[data-balance]').innerText()).toBe('160')
+    // the balance arrives before the game is told it is on screen again
+    await expect.poll(async () => (await calls(page)).some((c) => c.startsWith('backToForward'))).toBe(true)
+    const log = await calls(page)
+    const handed = log.findIndex((c) => c === `backFromRecharge ${JSON.stringify({ cyberMoney: 160 })}`)
+    expect(handed).toBeGreaterThan(-1)
+    expect(log.findIndex((c, i) => i > handed && c.startsWith('backToForward'))).toBeGreaterThan(handed)
     await context.close()
   })
 })
