@@ -62,6 +62,7 @@ export async function openClient(options: ClientOptions = {}): Promise<Client> {
   const url = clientUrl()
   if (options.user) {
     await context.addInitScript((user) => {
+      if (window.top !== window) return // game and puzzle frames
       if (!sessionStorage.getItem('__seeded')) {
         localStorage.setItem('userInfo', JSON.stringify(user))
         sessionStorage.setItem('__seeded', '1')

@@ -279,6 +279,9 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     tabs: tabBar.map((t) => t.route),
     host: options.host ?? { created() {} },
   })
+  // the top page is hidden in the background and shown again on return
+  events.onAppShow(() => pages.appShown())
+  events.onAppHide(() => pages.appHidden())
 
   const p = {
     pages,

@@ -172,3 +172,17 @@ describe('page stack', () => {
     expect(entry.scope.active).toBe(false)
   })
 })
+
+describe('page stack and the application', () => {
+  it('hides the top page in the background and shows it again on return', () => {
+    const log: string[] = []
+    const kit = createKit({ models: { [FEED]: recorder(log, 'feed'), [DETAIL]: recorder(log, 'detail') } })
+    kit.launch()
+    kit.open(DETAIL)
+    log.length = 0
+    kit.platform.events.appHide()
+    kit.platform.events.appShow()
+    kit.platform.events.appShow() // a second show without a hide changes nothing
+    expect(log).toEqual(['detail:hide', 'detail:show'])
+  })
+})

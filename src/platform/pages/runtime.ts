@@ -316,6 +316,15 @@ export function createPageStack(options: PageStackOptions) {
       return e ? handle(e) : undefined
     },
 
+    /** The application went to the background: the top page is hidden. */
+    appHidden() {
+      hide(top())
+    },
+    /** The application came back: the top page is shown again. */
+    appShown() {
+      show(top())
+    },
+
     startPullDownRefresh(): boolean {
       const e = top()
       if (!e || !e.config.pullDown || e.refreshing) return false

@@ -177,8 +177,12 @@ export function createWebPlatform(host: PageHost) {
   const id = deviceId()
   const insets = safeAreaInsets()
   const orientation = createWebOrientation()
+  const pages = createPageStack({ routes, tabs: tabBar.map((t) => t.route), host })
+  // the top page is hidden in the background and shown again on return
+  events.onAppShow(() => pages.appShown())
+  events.onAppHide(() => pages.appHidden())
   const p = {
-    pages: createPageStack({ routes, tabs: tabBar.map((t) => t.route), host }),
+    pages,
     storage: webStorage(),
     dialogs: createWebDialogs(),
     events,
