@@ -40,6 +40,11 @@ export default defineConfig(({ mode }) => ({
     // dev and bench builds talk to the stand-in; the production build does not
     'import.meta.env.VITE_STAND_IN': JSON.stringify(mode === 'production' ? '' : '1'),
   },
-  build: { outDir: mode === 'bench' ? 'dist-bench' : 'dist', target: 'es2020' },
+  build: {
+    outDir: mode === 'bench' ? 'dist-bench' : 'dist',
+    target: 'es2020',
+    // only the tab bar's icons ride in the first bundle; other pictures are files
+    assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? true : false),
+  },
   server: { port: Number(process.env.PORT) || 5173, strictPort: false },
 }))
