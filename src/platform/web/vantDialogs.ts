@@ -58,7 +58,9 @@ export function createVantDialogs(): DialogFacility {
           render: () =>
             h(ActionSheet, {
               show: show.value,
-              'onUpdate:show': (v: boolean) => !v && done(-1),
+              // the sheet closes before it reports the item tapped (a tick later):
+              // a close counts as a cancel only when no item follows it
+              'onUpdate:show': (v: boolean) => !v && setTimeout(() => done(-1), 0),
               title: o.title,
               actions: o.itemList.map((name) => ({ name })),
               cancelText: '取消',
