@@ -226,5 +226,10 @@ export function createWebPlatform(host: PageHost) {
       },
     },
   } satisfies Platform
+  // benchmark builds only: what is still running, for bench/player.mjs (dropped from other builds)
+  if (import.meta.env.MODE === 'bench')
+    Object.assign(window, {
+      __benchCounts: () => ({ timers: p.timers.live(), listeners: events.listenerCount(), views: p.webview.live() }),
+    })
   return p
 }
