@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Ctx } from '../core'
 import { routes } from '../services/assets'
-import { checkUpload, UploadRefused, type FormUpload } from './oss'
+import { objects } from '../objects'
+import { checkUpload, sites, UploadRefused, type FormUpload } from './oss'
 import { formFields, readCredentials, signPolicy, type CredentialSource, type UploadCredentials } from '../../src/common/upload'
 
 const NOW = Date.now()
@@ -65,5 +66,46 @@ describe('stand-in object store', () => {
   it('refuses keys once they expired', async () => {
     const c = await credentials('app')
     expect(outcome(form(formFields(c, 'app/x.jpg', NOW)), Date.now() + 16 * 60 * 1000)).toBe('403 InvalidAccessKeyId')
+  })
+})
+
+describe('stand-in object store over the wire', () => {
+  /** runs one request through the oss site; gives the status and body it answered */
+  async function serve(method: 'POST' | 'GET', path: string, body?: FormData) {
+    let raw = Buffer.alloc(0)
+    let type = ''
+    if (body) {
+      const r = new Response(body)
+      type = r.headers.get('content-type')!
+      raw = Buffer.from(await r.arrayBuffer())
+    }
+    const res = { statusCode: 0, headers: {} as Record<string, string>, body: Buffer.alloc(0), setHeader(k: string, v: string) { this.headers[k] = v }, end(b: string | Buffer) { this.body = Buffer.from(b) } }
+    const ctx = { method, path, raw, req: { headers: { 'content-type': type } }, res } as unknown as Ctx
+    const site = sites.find((s) => s.method === method)!
+    await site.handle(ctx)
+    return res
+  }
+
+  it('stores a multipart upload under its key and serves it back', async () => {
+    const c = await credentials('app')
+    const form = new FormData()
+    for (const [k, v] of formFields(c, 'app/moods/wire.jpg', Date.now())) form.append(k, v)
+    form.append('file', new Blob([Buffer.from('jpeg bytes')], { type: 'image/jpeg' }), 'blob')
+    expect((await serve('POST', '/', form)).statusCode).toBe(200)
+    expect(objects.get('app/moods/wire.jpg')?.type).toBe('image/jpeg')
+    const back = await serve('GET', '/app/moods/wire.jpg')
+    expect([back.statusCode, back.body.toString()]).toEqual([200, 'jpeg bytes'])
+    expect((await serve('GET', '/app/moods/none.jpg')).statusCode).toBe(404)
+  })
+
+  it('answers a refused form with its status and stores nothing', async () => {
+    const c = await credentials('app')
+    const form = new FormData()
+    for (const [k, v] of set(formFields(c, 'app/moods/forged.jpg', Date.now()), 'Signature', 'forged')) form.append(k, v)
+    form.append('file', new Blob([Buffer.from('x')]), 'blob')
+    const res = await serve('POST', '/', form)
+    expect(res.statusCode).toBe(403)
+    expect(res.body.toString()).toContain('SignatureDoesNotMatch')
+    expect(objects.has('app/moods/forged.jpg')).toBe(false)
   })
 })

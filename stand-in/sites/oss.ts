@@ -85,7 +85,7 @@ async function readForm(ctx: Ctx): Promise<FormUpload> {
   if (!type.startsWith('multipart/form-data')) refuse(400, 'InvalidArgument')
   let data: FormData
   try {
-    data = await new Request('http://oss.stand-in/', { method: 'POST', headers: { 'content-type': type }, body: ctx.raw }).formData()
+    data = await new Request('http://oss.stand-in/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(ctx.raw) }).formData()
   } catch {
     return refuse(400, 'MalformedPOSTRequest')
   }
