@@ -1,7 +1,6 @@
 // The trends of one venue (`storeId`) or of one theme (`themeId`): the first
 // ten trends, asked for once.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { pageOf, uidOf } from '@/common/venue'
@@ -40,10 +39,6 @@ export function createTrendsOfPage() {
         if (outcome.status !== 'success') return
         state.list = pageOf<TrendRecord>(outcome.envelope.data).rows.slice(0, ONE_PAGE)
       })
-    },
-
-    back() {
-      platform.pages.navigateBack(1)
     },
   }
 }

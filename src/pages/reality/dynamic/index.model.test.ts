@@ -60,7 +60,7 @@ describe('trends feed', () => {
   })
 
   it('keeps the old list until the new tab answers, and drops a reply of a tab no longer selected', async () => {
-    const { kit, held, query, answer } = setup()
+    const { kit, query, answer } = setup()
     const feed = kit.open<Feed>(FEED)
     await answer(0, page([post(1)], 1))
     void feed.selectTab(2)

@@ -1,6 +1,5 @@
 // The trends feed: every trend in three tabs, page by page.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
 import { pageOf, uidOf } from '@/common/venue'
@@ -68,9 +67,5 @@ export function createTrendsFeedPage() {
 
     /** The search icon: no screen of its own yet. */
     search() {},
-
-    back() {
-      platform.pages.navigateBack(1)
-    },
   }
 }

@@ -12,7 +12,6 @@ import {
   withTagLabels,
   type Banner,
 } from '@/common/venue'
-import { platform } from '@/platform'
 import type { ThemeRecord } from '@/common/venue'
 
 export function createThemeListPage() {
@@ -76,10 +75,6 @@ export function createThemeListPage() {
 
     follow(row: ThemeRecord) {
       return toggleFollow('theme', row, row.id)
-    },
-
-    back() {
-      platform.pages.navigateBack(1)
     },
   }
 }

@@ -80,9 +80,5 @@ export function createThemeDetailPage() {
     moreStores() {
       platform.pages.navigateTo(`/${THEME_STORES_ROUTE}?id=${encodeURIComponent(state.id)}`)
     },
-
-    back() {
-      platform.pages.navigateBack(1)
-    },
   }
 }

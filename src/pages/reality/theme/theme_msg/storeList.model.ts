@@ -1,6 +1,5 @@
 // The venues that run one theme: the first ten, asked for once.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { openVenue, pageOf, toggleFollow, uidOf, type VenueRow } from '@/common/venue'
@@ -26,10 +25,6 @@ export function createThemeStoresPage() {
 
     open(row: VenueRow) {
       openVenue(row.id)
-    },
-
-    back() {
-      platform.pages.navigateBack(1)
     },
   }
 }
