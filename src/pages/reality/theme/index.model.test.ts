@@ -208,12 +208,15 @@ describe('theme detail', () => {
 })
 
 describe('venues of a theme', () => {
-  it('asks once for ten venues with empty coordinates and lists at most ten', async () => {
-    const { kit, query, answer, count } = setup()
+  it.each<[string, Record<string, unknown> | null, Record<string, string>]>([
+    ['a user', signedIn, { uid: '100001' }],
+    ['a guest', null, {}],
+  ])('asks once, as %s, for ten venues with empty coordinates and lists at most ten', async (_n, user, uid) => {
+    const { kit, query, answer, count } = setup(user)
     const stores = kit.open<Stores>(`${STORES}?id=5`)
     expect(query('/storeThemesByThemeId')).toEqual({
       themeId: '5',
-      uid: '100001',
+      ...uid,
       page: '1',
       limit: '10',
       latitude: '',
