@@ -6,7 +6,7 @@ import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { splitUrl, stringifyQuery, type PageEntry } from '@/platform/pages/runtime'
 import { entryPage } from './routes'
-import { Serv, ajaxRequest } from '@/common/serv'
+import { Serv, ajaxRequest, ROAD_READY } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import Shell from './shell/Shell.vue'
 import './app.css'
@@ -38,6 +38,23 @@ function installAppEvents() {
   platform.events.onAppHide(() => platform.events.emit('appOnhide'))
 }
 
+/**
+ * A shared address opens once the start-up handshake has set the service
+ * bases (the page's first requests need them), or after a while without them.
+ */
+function openWhenReady(url: string) {
+  let done = false
+  const open = () => {
+    if (done) return
+    done = true
+    platform.events.off(ROAD_READY, open)
+    platform.timers.clearTimeout(timer)
+    platform.pages.navigateTo(url)
+  }
+  platform.events.on(ROAD_READY, open)
+  const timer = platform.timers.setTimeout(open, 4000)
+}
+
 export function bootstrap(): App {
   let shell: ShellInstance | null = null
   let showAddress = () => {}
@@ -61,11 +78,13 @@ export function bootstrap(): App {
     platform: platform.system.info().platform,
   })
   shell = app.mount('#app') as ShellInstance
+  // benchmark builds only: lets bench/ push pages by route (dropped from other builds)
+  if (import.meta.env.MODE === 'bench') Object.assign(window, { __benchPages: platform.pages })
 
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)
   web.events.appShow()
   const link = deepLink && splitUrl(deepLink)
-  if (link && link.route !== entryPage) platform.pages.navigateTo(deepLink)
+  if (link && link.route !== entryPage) openWhenReady(deepLink)
   return app
 }

@@ -22,6 +22,7 @@ import {
   Serv,
   toQuery,
   updateRoad,
+  ROAD_READY,
   type RequestOutcome,
 } from './serv'
 import { passwordDigest } from './digest'
@@ -86,6 +87,16 @@ describe('service bases', () => {
     setup()
     updateRoad({ apiUrl: 'https://prod.other.cn' })
     expect(road).toEqual({ apiUrl: 'https://prod.other.cn', ws: '', asset: '', gameApiUrl: `${settings.scheme}://prod.${settings.serviceDomain}` })
+  })
+
+  it('tells the app each time the bases are set, and not for a refused base', () => {
+    setup()
+    const ready = vi.fn()
+    kit.platform.events.on(ROAD_READY, ready)
+    updateRoad({ apiUrl: 'https://prod.other.cn' })
+    updateRoad({ apiUrl: 'ftp://prod.other.cn' })
+    updateRoad({})
+    expect(ready).toHaveBeenCalledOnce()
   })
 
   it('uses https and the production domain and asset host in a production build', () =>

@@ -72,7 +72,11 @@ export function updateRoad(version: VersionRecord | null | undefined): void {
   const label = envLabel(road.apiUrl)
   road.gameApiUrl = label ? `${settings.scheme}://${label}.${settings.serviceDomain}` : ''
   logger.log('updateRoad', { ...road })
+  if (road.apiUrl) platform.events.emit(ROAD_READY)
 }
+
+/** App event raised each time the service bases are set. */
+export const ROAD_READY = 'roadReady'
 
 /** Back to the empty bases of a fresh launch. */
 export function resetRoad(): void {
