@@ -2,8 +2,9 @@
 // lock lays the app frame out in landscape instead: on a portrait window the
 // frame is turned a quarter clockwise to fill it sideways, as the screen of a
 // phone held sideways would be; on a landscape window it simply fills it.
-// Where the browser allows a real lock (an installed app in full screen), it
-// is asked for as well.
+// Dialogs and toasts in the middle of the window turn with it. Where the
+// browser allows a real lock (an installed app in full screen), it is asked
+// for as well.
 import type { OrientationFacility, ScreenOrientation } from '../orientation'
 import { turnedWindow } from '../orientation'
 
@@ -23,6 +24,9 @@ html[${ATTR}="landscape"][data-window="portrait"] #app {
   left: var(--turn-height);
   transform-origin: 0 0;
   transform: rotate(90deg);
+}
+html[${ATTR}="landscape"][data-window="portrait"] .van-popup--center {
+  transform: translateY(-50%) rotate(90deg) !important;
 }
 `
 
@@ -70,11 +74,15 @@ export function createWebOrientation() {
     lock(o) {
       current = o
       apply()
-      screenLock()
-        ?.lock?.(o)
-        .catch(() => {
-          // not in full screen: the frame layout above stands in for it
-        })
+      try {
+        screenLock()
+          ?.lock?.(o)
+          .catch(() => {
+            // not in full screen: the frame layout above stands in for it
+          })
+      } catch {
+        // no lock in this browser
+      }
     },
     unlock() {
       current = null
