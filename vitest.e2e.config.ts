@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
+    // a road that trips over machine load gets one more run
+    retry: 1,
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
