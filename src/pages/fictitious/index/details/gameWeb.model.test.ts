@@ -643,10 +643,12 @@ describe('ways out', () => {
     start({ screen: 1 })
     await advance(500)
     kit.platform.pages.navigateBack(1)
+    // the start-up delays end with the page, not when they were due
+    await advance(20)
+    expect(kit.platform.timers.live()).toBe(0)
     await advance(5000)
     expect(web().overlays).toEqual([])
     expect(gameView().loads).toEqual([])
-    expect(kit.platform.timers.live()).toBe(0)
     expect(kit.platform.orientation.locked()).toBe('portrait-primary')
   })
 })
