@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryOptions, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
-import type { PageModel } from '@/platform/pages/runtime'
+import type { PageEntry, PageModel } from '@/platform/pages/runtime'
 import { entryPage } from '@/app/routes'
 
 export type ModelFactory = () => PageModel
@@ -39,15 +39,20 @@ export interface Kit {
 
 export function createKit(options: KitOptions = {}): Kit {
   const models = new Map(Object.entries(options.models ?? {}))
+  // as in the browser, a page binds its model once it is on the stack
+  const unbound: PageEntry[] = []
   const platform: MemoryPlatform = createMemoryPlatform({
     ...options,
     host: {
-      created(entry) {
-        const factory = models.get(entry.route)
-        if (!factory) return
-        const model = entry.scope.run(factory)!
-        platform.pages.bind(entry, model)
-        platform.pages.ready(entry)
+      created: (entry) => void unbound.push(entry),
+      changed() {
+        for (let entry = unbound.shift(); entry; entry = unbound.shift()) {
+          const factory = models.get(entry.route)
+          if (!factory || !entry.alive) continue
+          const model = entry.scope.run(factory)!
+          platform.pages.bind(entry, model)
+          platform.pages.ready(entry)
+        }
       },
     },
   })

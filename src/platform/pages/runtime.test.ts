@@ -31,8 +31,8 @@ describe('page stack', () => {
     expect(log).toEqual([
       'feed:load:{}',
       'feed:show',
-      'detail:load:{"id":"1001"}',
       'feed:hide',
+      'detail:load:{"id":"1001"}',
       'detail:show',
       'detail:unload',
       'feed:show',
