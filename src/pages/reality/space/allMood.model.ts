@@ -111,13 +111,20 @@ export function createAllMoodPage() {
     return load(1)
   }
 
-  /** Loads the current tab again from its first page; the cards shown stay until the reply. */
+  /**
+   * Loads the current tab again from its first page; the cards shown stay
+   * until the reply. Callers (the handshake, the sign-in page below which
+   * this page lies) may have just changed the stored session, so it is read
+   * again first.
+   */
   function init(): Promise<void> {
+    state.session = readSession()
     return restart()
   }
 
   /** Empties the list and loads the current tab's first page. */
   function refresh(): Promise<void> {
+    state.session = readSession()
     state.page = 1
     state.list = []
     state.more = true

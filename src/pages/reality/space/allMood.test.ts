@@ -443,6 +443,17 @@ describe('feed list', () => {
     expect(page.state.list).toHaveLength(40)
   })
 
+  it('asks with the new user\'s ids when the sign-in page calls init before going back', async () => {
+    const page = await start()
+    kit.open('/pages/login/login')
+    kit.platform.storage.set('userInfo', user)
+    kit.platform.pages.pageFromTop(1)!.call('init')
+    kit.platform.pages.navigateBack()
+    await settle()
+    expect(fieldsOf(moodRequests().at(-1)!)).toMatchObject({ page: '1', userId: '7', uid: '10007' })
+    expect(page.state.list).toHaveLength(20)
+  })
+
   it('reads the session again on every show, so a sign-out changes the gates', async () => {
     const page = await start({ user })
     kit.platform.storage.remove('userInfo')
