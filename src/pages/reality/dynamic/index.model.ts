@@ -1,8 +1,7 @@
 // The trends feed: every trend in three tabs, page by page.
 import { reactive } from 'vue'
-import { ajaxRequest } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
-import { pageOf, uidOf } from '@/common/venue'
+import { createStorePager, uidOf } from '@/common/venue'
 import type { TrendRecord } from '@/components/trendCard'
 import { createTrendActions } from './trends'
 
@@ -26,21 +25,7 @@ export function createTrendsFeedPage() {
   let session: SessionRecord = {}
   // Only the reply to the latest request fills the list; an older one (another
   // tab, or a page asked before a tab tap) is dropped.
-  let latest = 0
-
-  async function load(page: number): Promise<void> {
-    const mine = ++latest
-    state.loading = true
-    const data = { page, limit: 10, uid: uidOf(session, undefined), tag: state.tab }
-    const outcome = await ajaxRequest('store', 'trends', 'GET', data, '')
-    if (mine !== latest) return
-    state.loading = false
-    if (outcome.status !== 'success') return
-    const { rows, count } = pageOf<TrendRecord>(outcome.envelope.data)
-    state.list = page === 1 ? rows : [...state.list, ...rows]
-    state.page = page
-    state.more = count !== null && state.list.length !== count
-  }
+  const pager = createStorePager<TrendRecord>(state, 'trends', () => ({ uid: uidOf(session, undefined), tag: state.tab }))
 
   const actions = createTrendActions({ zeroRule: true, headerOpens: true })
 
@@ -51,18 +36,17 @@ export function createTrendsFeedPage() {
 
     onLoad() {
       session = readSession()
-      void load(1)
+      void pager.load(1)
     },
 
     onReachBottom() {
-      if (!state.more || state.loading) return
-      void load(state.page + 1)
+      pager.next()
     },
 
     /** A tab tap, the selected one included: page 1 of that tab; the old list stays until the reply. */
     selectTab(value: number) {
       state.tab = value
-      return load(1)
+      return pager.load(1)
     },
 
     /** The search icon: no screen of its own yet. */

@@ -5,8 +5,8 @@ import { readSession, type SessionRecord } from '@/common/session'
 import {
   bannersOf,
   bannerTap,
+  createStorePager,
   openTheme,
-  pageOf,
   toggleFollow,
   uidOf,
   withTagLabels,
@@ -25,21 +25,12 @@ export function createThemeListPage() {
   })
   let session: SessionRecord = {}
   // A pull-down starts the list afresh: replies to requests made before it are dropped.
-  let latest = 0
-
-  async function load(page: number): Promise<void> {
-    const mine = ++latest
-    state.loading = true
-    const data = { page, limit: 10, uid: uidOf(session, '') }
-    const outcome = await ajaxRequest('store', 'themeList', 'GET', data, '')
-    if (mine !== latest) return
-    state.loading = false
-    if (outcome.status !== 'success') return
-    const { rows, count } = pageOf<ThemeRecord>(outcome.envelope.data)
-    state.list = [...state.list, ...rows.map((r) => withTagLabels(r) as ThemeRecord)]
-    state.page = page
-    state.more = count !== null && state.list.length !== count
-  }
+  const pager = createStorePager<ThemeRecord>(
+    state,
+    'themeList',
+    () => ({ uid: uidOf(session, '') }),
+    (row) => withTagLabels(row) as ThemeRecord,
+  )
 
   return {
     state,
@@ -49,19 +40,18 @@ export function createThemeListPage() {
       void ajaxRequest('app', 'getbanner', 'GET', { type: 3 }, '', (data) => {
         state.banners = bannersOf(data)
       })
-      void load(1)
+      void pager.load(1)
     },
 
     onReachBottom() {
-      if (!state.more || state.loading) return
-      void load(state.page + 1)
+      pager.next()
     },
 
     onPullDownRefresh() {
       state.page = 1
       state.list = []
       state.more = false
-      void load(1)
+      void pager.load(1)
     },
 
     banner(b: Banner) {
