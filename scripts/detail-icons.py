@@ -1,13 +1,7 @@
 # Draws the game detail page's icons (bottom bar and price lock, 60x60 PNG)
-# without any image library, in the style of tab-icons.py.
-import struct, zlib, math, os
-
-S = 60
-def png(path, pixels):
-    raw = b''.join(b'\x00' + bytes(row) for row in pixels)
-    def chunk(t, d): return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', S, S, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    open(path, 'wb').write(data)
+# without any image library, like tab-icons.py.
+import math, os
+from iconpng import draw
 
 def star_inside(x, y):
     # five-pointed star centred at (30, 31), outer radius 25, inner 10
@@ -68,11 +62,4 @@ icons = [
 out = os.path.join(os.path.dirname(__file__), '..', 'src', 'static', 'icons')
 os.makedirs(out, exist_ok=True)
 for name, shape, colour in icons:
-    rows = []
-    for y in range(S):
-        row = []
-        for x in range(S):
-            cover = sum(shape(x + dx / 3, y + dy / 3) for dx in range(3) for dy in range(3)) / 9
-            row += [*colour, int(255 * cover)]
-        rows.append(row)
-    png(os.path.join(out, f'{name}.png'), rows)
+    draw(os.path.join(out, f'{name}.png'), shape, colour)

@@ -1,12 +1,6 @@
 # Draws the tab bar icons (60x60 PNG, grey and active colour) without any image library.
-import struct, zlib, math, os
-
-S = 60
-def png(path, pixels):
-    raw = b''.join(b'\x00' + bytes(row) for row in pixels)
-    def chunk(t, d): return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', S, S, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    open(path, 'wb').write(data)
+import os
+from iconpng import draw
 
 def home(x, y):
     roof = y >= 8 and y <= 30 and abs(x - 30) <= (y - 8) * 1.15
@@ -26,12 +20,4 @@ def me(x, y):
 out = os.path.join(os.path.dirname(__file__), '..', 'src', 'static', 'tabbar')
 for name, shape in (('home', home), ('mood', mood), ('me', me)):
     for suffix, colour in (('', (153, 153, 153)), ('_active', (108, 92, 231))):
-        rows = []
-        for y in range(S):
-            row = []
-            for x in range(S):
-                # 3x3 supersampling for smooth edges
-                cover = sum(shape(x + dx / 3, y + dy / 3) for dx in range(3) for dy in range(3)) / 9
-                row += [*colour, int(255 * cover)]
-            rows.append(row)
-        png(os.path.join(out, f'{name}{suffix}.png'), rows)
+        draw(os.path.join(out, f'{name}{suffix}.png'), shape, colour)
