@@ -1,8 +1,16 @@
 // Every logic test starts on a fresh memory platform (see tests/kit.ts for more).
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform())
+})
+
+// Some widgets measure themselves 100 ms after mounting; let those timers run
+// while the page environment still exists.
+afterAll(async () => {
+  if (typeof window === 'undefined') return
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 150))
 })
