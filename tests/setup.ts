@@ -7,10 +7,10 @@ beforeEach(() => {
   installPlatform(createMemoryPlatform())
 })
 
-// Some widgets measure themselves 100 ms after mounting; let those timers run
+// Some widgets measure themselves up to 300 ms after mounting; let those timers run
 // while the page environment still exists.
 afterAll(async () => {
   if (typeof window === 'undefined') return
   vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 150))
+  await new Promise((r) => setTimeout(r, 400))
 })
