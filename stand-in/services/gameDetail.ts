@@ -4,7 +4,7 @@
 // Comments live with each user (a copy of the sample discussion plus what the
 // user wrote), so that parallel walks never see each other's posts; likes,
 // plays and ratings are per user too.
-import { fail, ok, type Ctx, type ServiceRoute } from '../core'
+import { fail, ok, type Ctx, type Envelope, type ServiceRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { assetUrl, favouritesOf, gameById, gameByPid, gameFor, sampleGames, type SampleGame } from '../data/games'
 
@@ -196,19 +196,25 @@ function detailFor(ctx: Ctx, game: SampleGame, user: StandInUser | null) {
 
 const signInFirst = () => fail(21, '请先登录')
 
-function gameOf(value: unknown): SampleGame | undefined {
-  return gameById(Number(value))
+/**
+ * Runs `act` for a signed-in user and the game named by `gameId` in the body;
+ * a guest is asked to sign in first, an unknown game is refused.
+ */
+function withUserGame(ctx: Ctx, act: (user: StandInUser, game: SampleGame) => Envelope): Envelope {
+  const user = userOf(ctx)
+  if (!user) return signInFirst()
+  const game = gameById(Number(ctx.body.gameId))
+  if (!game) return fail(1, '游戏不存在')
+  return act(user, game)
 }
 
 function likeGame(ctx: Ctx, on: boolean) {
-  const user = userOf(ctx)
-  if (!user) return signInFirst()
-  const game = gameOf(ctx.body.gameId)
-  if (!game) return fail(1, '游戏不存在')
-  const liked = stateOf(user).likedGames
-  if (on) liked.add(game.id)
-  else liked.delete(game.id)
-  return ok(null)
+  return withUserGame(ctx, (user, game) => {
+    const liked = stateOf(user).likedGames
+    if (on) liked.add(game.id)
+    else liked.delete(game.id)
+    return ok(null)
+  })
 }
 
 function likeComment(ctx: Ctx, on: boolean) {
@@ -224,6 +230,25 @@ function likeComment(ctx: Ctx, on: boolean) {
 
 function contentOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
+}
+
+/** A comment or reply the user writes now. */
+function ownComment(user: StandInUser, at: Pick<StoredComment, 'gameId' | 'parent' | 'reply' | 'content'>): StoredComment {
+  return {
+    id: ++nextId,
+    ...at,
+    userId: user.id,
+    nickname: user.nickname,
+    avatar: user.avatarUrl,
+    title: user.imgUrl,
+    createdAt: stamp(0),
+    likes: 0,
+  }
+}
+
+/** One page of `list` as records, with the full count. */
+function commentPage(ctx: Ctx, s: DetailState, list: StoredComment[]) {
+  return ok({ rows: pageOf(list, ctx.query).map((c) => commentRecord(ctx, s, c)), count: list.length })
 }
 
 export const routes: ServiceRoute[] = [
@@ -264,15 +289,12 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'playGame',
     method: 'POST',
-    handle(ctx) {
-      const user = userOf(ctx)
-      if (!user) return signInFirst()
-      const game = gameOf(ctx.body.gameId)
-      if (!game) return fail(1, '游戏不存在')
-      const plays = stateOf(user).plays
-      plays.set(game.id, (plays.get(game.id) ?? 0) + 1)
-      return ok(null)
-    },
+    handle: (ctx) =>
+      withUserGame(ctx, (user, game) => {
+        const plays = stateOf(user).plays
+        plays.set(game.id, (plays.get(game.id) ?? 0) + 1)
+        return ok(null)
+      }),
   },
   {
     service: 'app',
@@ -296,38 +318,23 @@ export const routes: ServiceRoute[] = [
       }
       const gameId = Number(ctx.query.gameId)
       const roots = s.comments.filter((c) => c.gameId === gameId && c.parent === 0).sort(newestFirst)
-      return ok({ rows: pageOf(roots, ctx.query).map((c) => commentRecord(ctx, s, c)), count: roots.length })
+      return commentPage(ctx, s, roots)
     },
   },
   {
     service: 'app',
     key: 'comments',
     method: 'POST',
-    handle(ctx) {
-      const user = userOf(ctx)
-      if (!user) return signInFirst()
-      const game = gameOf(ctx.body.gameId)
-      if (!game) return fail(1, '游戏不存在')
-      if (game.isClose !== 0) return fail(1, '暂时无法讨论')
-      const content = contentOf(ctx.body.content)
-      if (content.replace(/\s/g, '').length < 5) return fail(1, '请输入5个有效字符以上')
-      const s = stateOf(user)
-      const c: StoredComment = {
-        id: ++nextId,
-        gameId: game.id,
-        parent: 0,
-        reply: 0,
-        userId: user.id,
-        nickname: user.nickname,
-        avatar: user.avatarUrl,
-        title: user.imgUrl,
-        createdAt: stamp(0),
-        content,
-        likes: 0,
-      }
-      s.comments.push(c)
-      return ok(commentRecord(ctx, s, c))
-    },
+    handle: (ctx) =>
+      withUserGame(ctx, (user, game) => {
+        if (game.isClose !== 0) return fail(1, '暂时无法讨论')
+        const content = contentOf(ctx.body.content)
+        if (content.replace(/\s/g, '').length < 5) return fail(1, '请输入5个有效字符以上')
+        const s = stateOf(user)
+        const c = ownComment(user, { gameId: game.id, parent: 0, reply: 0, content })
+        s.comments.push(c)
+        return ok(commentRecord(ctx, s, c))
+      }),
   },
   {
     service: 'app',
@@ -355,7 +362,7 @@ export const routes: ServiceRoute[] = [
       const s = stateOf(userOf(ctx))
       const parent = Number(ctx.query.parent)
       const replies = s.comments.filter((c) => c.parent === parent && parent !== 0).sort((a, b) => a.id - b.id)
-      return ok({ rows: pageOf(replies, ctx.query).map((c) => commentRecord(ctx, s, c)), count: replies.length })
+      return commentPage(ctx, s, replies)
     },
   },
   {
@@ -372,19 +379,7 @@ export const routes: ServiceRoute[] = [
       if (!answered || (answered.id !== root.id && answered.parent !== root.id)) return fail(1, '回复的评论不存在')
       const content = contentOf(ctx.body.content).trim()
       if (!content) return fail(1, '请输入回复内容')
-      s.comments.push({
-        id: ++nextId,
-        gameId: root.gameId,
-        parent: root.id,
-        reply: answered.id,
-        userId: user.id,
-        nickname: user.nickname,
-        avatar: user.avatarUrl,
-        title: user.imgUrl,
-        createdAt: stamp(0),
-        content,
-        likes: 0,
-      })
+      s.comments.push(ownComment(user, { gameId: root.gameId, parent: root.id, reply: answered.id, content }))
       return ok(null)
     },
   },
@@ -409,17 +404,14 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'scores',
     method: 'POST',
-    handle(ctx) {
-      const user = userOf(ctx)
-      if (!user) return signInFirst()
-      const game = gameOf(ctx.body.gameId)
-      if (!game) return fail(1, '游戏不存在')
-      const fields = ['puzzleScore', 'plotScore', 'objectScore'] as const
-      const values = fields.map((f) => Number(ctx.body[f]))
-      if (values.some((v) => !Number.isInteger(v) || v < 1 || v > 5)) return fail(1, '评分需为1到5星')
-      const [puzzleScore, plotScore, objectScore] = values as [number, number, number]
-      stateOf(user).scores.set(game.id, { puzzleScore, plotScore, objectScore })
-      return ok(null)
-    },
+    handle: (ctx) =>
+      withUserGame(ctx, (user, game) => {
+        const fields = ['puzzleScore', 'plotScore', 'objectScore'] as const
+        const values = fields.map((f) => Number(ctx.body[f]))
+        if (values.some((v) => !Number.isInteger(v) || v < 1 || v > 5)) return fail(1, '评分需为1到5星')
+        const [puzzleScore, plotScore, objectScore] = values as [number, number, number]
+        stateOf(user).scores.set(game.id, { puzzleScore, plotScore, objectScore })
+        return ok(null)
+      }),
   },
 ]
