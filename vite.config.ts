@@ -47,4 +47,7 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? true : false),
   },
   server: { port: Number(process.env.PORT) || 5173, strictPort: false },
+  // find every widget any page uses at start, so that opening a page for the
+  // first time never makes the dev server bundle a new dependency and reload
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'] },
 }))

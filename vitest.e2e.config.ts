@@ -10,7 +10,9 @@ export default defineConfig({
     // a road that trips over machine load gets one more run
     retry: 1,
     hookTimeout: 120000,
+    // pages load their code on first open; give a busy machine time
+    expect: { poll: { timeout: 10000, interval: 100 } },
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 3,
   },
 })
