@@ -6,7 +6,7 @@ import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { splitUrl, stringifyQuery, type PageEntry } from '@/platform/pages/runtime'
 import { entryPage } from './routes'
-import { Serv, ajaxRequest, ROAD_READY } from '@/common/serv'
+import { Serv, ajaxRequest, whenRoadReady } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import Shell from './shell/Shell.vue'
 import './app.css'
@@ -43,16 +43,14 @@ function installAppEvents() {
  * bases (the page's first requests need them), or after a while without them.
  */
 function openWhenReady(url: string) {
-  let done = false
-  const open = () => {
-    if (done) return
-    done = true
-    platform.events.off(ROAD_READY, open)
+  const timer = platform.timers.setTimeout(() => {
+    stop()
+    platform.pages.navigateTo(url)
+  }, 4000)
+  const stop = whenRoadReady(() => {
     platform.timers.clearTimeout(timer)
     platform.pages.navigateTo(url)
-  }
-  platform.events.on(ROAD_READY, open)
-  const timer = platform.timers.setTimeout(open, 4000)
+  })
 }
 
 export function bootstrap(): App {

@@ -78,6 +78,23 @@ export function updateRoad(version: VersionRecord | null | undefined): void {
 /** App event raised each time the service bases are set. */
 export const ROAD_READY = 'roadReady'
 
+/**
+ * Runs `fn` now when the service bases are set, else once they are (a page
+ * opened before the start-up handshake answered). Gives a stop for the wait.
+ */
+export function whenRoadReady(fn: () => void): () => void {
+  if (road.apiUrl) {
+    fn()
+    return () => {}
+  }
+  const once = () => {
+    platform.events.off(ROAD_READY, once)
+    fn()
+  }
+  platform.events.on(ROAD_READY, once)
+  return () => platform.events.off(ROAD_READY, once)
+}
+
 /** Back to the empty bases of a fresh launch. */
 export function resetRoad(): void {
   road.apiUrl = road.ws = road.asset = road.gameApiUrl = ''

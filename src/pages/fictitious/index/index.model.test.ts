@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createKit, type Kit } from '../../../../tests/kit'
-import { resetRoad } from '@/common/serv'
+import { resetRoad, updateRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import { game, ok, scriptedApp } from '@/common/game.fixtures'
 import { createHomePage, type HomePage } from './index.model'
@@ -52,6 +52,21 @@ describe('puzzle home: loading', () => {
     ])
     expect(page.state.bannerList).toEqual(banners)
     expect(page.state.sections.recommendGames.map((g) => g.id)).toEqual([1, 2])
+  })
+
+  it('opened before the start-up handshake answered, loads once the bases are set', async () => {
+    kit = createKit({ user, models: { [HOME]: createHomePage } })
+    const app = scriptedApp(kit, { '/getbanner': ok({ bannerList: banners }), '/homeGames': ok(sections) })
+    resetRoad()
+    kit.platform.pages.switchTab(HOME)
+    await kit.flush()
+    expect(kit.requests()).toEqual([])
+    updateRoad({ apiUrl: 'https://dev.app.test/api' })
+    await kit.flush()
+    expect(app.calls.map((c) => c.key)).toEqual(['/getbanner', '/homeGames'])
+    updateRoad({ apiUrl: 'https://dev.app.test/api' }) // a later handshake does not load again
+    await kit.flush()
+    expect(app.calls).toHaveLength(2)
   })
 
   it('a guest sends id as the empty text, not a missing field', async () => {

@@ -2,7 +2,7 @@
 // the recommended cards, and the scanned-code dispatch.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { ajaxRequest, bannerJump as followLink, isLogin, sendStatistics } from '@/common/serv'
+import { ajaxRequest, bannerJump as followLink, isLogin, sendStatistics, whenRoadReady } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { watchSession } from '@/app/store/session'
 import { createFavouriteToggle, priceShow, raiseStoreGamesChange, type GameRecord } from '@/common/game'
@@ -95,13 +95,19 @@ export function createHomePage() {
     })
   }
 
+  let stopWaiting = () => {}
+
   return {
     state,
     onLoad() {
-      void init()
-      void homeGames()
+      // a tap on the tab before the start-up handshake answered loads once it has
+      stopWaiting = whenRoadReady(() => {
+        void init()
+        void homeGames()
+      })
       watchSession('token', () => void homeGames())
     },
+    onUnload: () => stopWaiting(),
     init,
     homeGames,
     bannerJump,
