@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
-import { ajaxRequest } from '@/common/serv'
+import { sendAndGoBack } from './sendForm'
 
 export const REPORT_REASONS = [
   { id: 1, text: '低俗色情' },
@@ -11,9 +11,6 @@ export const REPORT_REASONS = [
   { id: 4, text: '涉嫌违法犯罪' },
   { id: 5, text: '其他问题' },
 ] as const
-
-/** Delay of the toast shown on the page returned to. */
-export const AFTER_BACK_TOAST_DELAY = 10
 
 export function createReportPage() {
   const state = reactive({
@@ -35,21 +32,12 @@ export function createReportPage() {
       platform.dialogs.toast({ title: '请输入5字以上的说明', icon: 'none' })
       return
     }
-    state.sending = true
-    try {
-      const outcome = await ajaxRequest(
-        'app',
-        'reports',
-        'POST',
-        { commentId: state.id, reasonType: state.reasonType, reason: state.reason },
-        '',
-      )
-      if (outcome.status !== 'success') return
-      platform.pages.navigateBack(1)
-      platform.timers.setTimeout(() => platform.dialogs.toast({ title: '已收到您的举报', icon: 'none' }), AFTER_BACK_TOAST_DELAY)
-    } finally {
-      state.sending = false
-    }
+    await sendAndGoBack(
+      state,
+      'reports',
+      { commentId: state.id, reasonType: state.reasonType, reason: state.reason },
+      '已收到您的举报',
+    )
   }
 
   function onLoad(query: Query) {

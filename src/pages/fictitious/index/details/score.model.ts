@@ -1,8 +1,8 @@
 // The rating page: three rows of one to five whole stars.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
-import { ajaxRequest, isLogin } from '@/common/serv'
+import { isLogin } from '@/common/serv'
+import { sendAndGoBack } from './sendForm'
 
 export type ScoreField = 'puzzleScore' | 'plotScore' | 'objectScore'
 
@@ -42,24 +42,14 @@ export function createScorePage() {
   }
 
   function submit() {
-    isLogin(async () => {
-      if (state.sending) return
-      state.sending = true
-      try {
-        const outcome = await ajaxRequest(
-          'app',
-          'scores',
-          'POST',
-          { gameId: state.gameId, puzzleScore: state.puzzleScore, plotScore: state.plotScore, objectScore: state.objectScore },
-          '',
-        )
-        if (outcome.status !== 'success') return
-        platform.pages.navigateBack(1)
-        platform.timers.setTimeout(() => platform.dialogs.toast({ title: '感谢您的评分', icon: 'none' }), 10)
-      } finally {
-        state.sending = false
-      }
-    })
+    isLogin(() =>
+      sendAndGoBack(
+        state,
+        'scores',
+        { gameId: state.gameId, puzzleScore: state.puzzleScore, plotScore: state.plotScore, objectScore: state.objectScore },
+        '感谢您的评分',
+      ),
+    )
   }
 
   function onLoad(query: Query) {

@@ -1,0 +1,21 @@
+// Sending the little forms opened over the game detail page (a report, a
+// rating): once at a time; on success back to the page below, which then
+// shows the thanks.
+import { platform } from '@/platform'
+import { ajaxRequest, type RequestData } from '@/common/serv'
+
+/** Delay of the toast shown on the page returned to. */
+export const AFTER_BACK_TOAST_DELAY = 10
+
+export async function sendAndGoBack(state: { sending: boolean }, key: string, body: RequestData, thanks: string) {
+  if (state.sending) return
+  state.sending = true
+  try {
+    const outcome = await ajaxRequest('app', key, 'POST', body, '')
+    if (outcome.status !== 'success') return
+    platform.pages.navigateBack(1)
+    platform.timers.setTimeout(() => platform.dialogs.toast({ title: thanks, icon: 'none' }), AFTER_BACK_TOAST_DELAY)
+  } finally {
+    state.sending = false
+  }
+}
