@@ -152,31 +152,36 @@ export function createDetailPage() {
     state.more = state.comments.length !== state.count
   }
 
+  /**
+   * Flips one of the game's marks (favourite or like) through its toggle; the
+   * count beside it follows and a toast says what happened. The game and its
+   * new state, or null when nothing changed.
+   */
+  async function flipMark(
+    toggle: typeof like,
+    mark: 'isStored' | 'isLiked',
+    count: 'favoNum' | 'goodNum',
+    words: { on: string; off: string },
+  ) {
+    const game = state.game
+    if (!game) return null
+    const now = await toggle.send({ userId: readSession().id, gameId: game.id, on: game[mark] === true })
+    if (now === null) return null
+    game[mark] = now
+    game[count] = countOf(game[count]) + (now ? 1 : -1)
+    platform.dialogs.toast({ title: now ? words.on : words.off, icon: 'success' })
+    return { game, now }
+  }
+
   function storeGame() {
     isLogin(async () => {
-      const game = state.game
-      if (!game) return
-      const on = game.isStored === true
-      const now = await favourite.send({ userId: readSession().id, gameId: game.id, on })
-      if (now === null) return
-      game.isStored = now
-      game.favoNum = countOf(game.favoNum) + (now ? 1 : -1)
-      platform.dialogs.toast({ title: now ? '收藏成功' : '已取消收藏', icon: 'success' })
-      raiseStoreGamesChange({ gameId: game.id, status: now })
+      const flipped = await flipMark(favourite, 'isStored', 'favoNum', { on: '收藏成功', off: '已取消收藏' })
+      if (flipped) raiseStoreGamesChange({ gameId: flipped.game.id, status: flipped.now })
     }, openLoginPrompt)
   }
 
   function likeGame() {
-    isLogin(async () => {
-      const game = state.game
-      if (!game) return
-      const on = game.isLiked === true
-      const now = await like.send({ userId: readSession().id, gameId: game.id, on })
-      if (now === null) return
-      game.isLiked = now
-      game.goodNum = countOf(game.goodNum) + (now ? 1 : -1)
-      platform.dialogs.toast({ title: now ? '点赞成功' : '已取消点赞', icon: 'success' })
-    }, openLoginPrompt)
+    isLogin(() => void flipMark(like, 'isLiked', 'goodNum', { on: '点赞成功', off: '已取消点赞' }), openLoginPrompt)
   }
 
   function commentAt(id: unknown, index?: number): GameComment | undefined {
