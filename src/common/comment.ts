@@ -1,8 +1,9 @@
 // Game comments: one comment or reply on a game, as the app service's
 // `comments`, `getChildComments` and `replyComment` endpoints carry it, and
-// the "more" menu that the comment list and the comment thread share.
+// what the comment list and the comment thread share: the "more" menu, the
+// like of a comment and its deletion.
 import { platform } from '@/platform'
-import { isLogin } from './serv'
+import { ajaxRequest, isLogin } from './serv'
 import { readSession } from './session'
 
 /** A comment as the rows of a game's comment list carry it. */
@@ -66,6 +67,48 @@ export function replyText(reply: ReplyComment): string {
 export function commentRows<T extends { id: number }>(rows: unknown): T[] {
   if (!Array.isArray(rows)) return []
   return rows.filter((r): r is T => r !== null && typeof r === 'object' && (r as { id?: unknown }).id !== undefined)
+}
+
+/** The row of `rows` with `id`: the one at `index` when it is that row, else the first with the id. */
+export function rowWithId<T extends { id: unknown }>(rows: T[], id: unknown, index?: number): T | undefined {
+  const hint = index === undefined ? undefined : rows[index]
+  if (hint && String(hint.id) === String(id)) return hint
+  return rows.find((r) => String(r.id) === String(id))
+}
+
+/**
+ * Sends the like (or, when `liked` says the comment is liked now, its cancel)
+ * of comments. Each send ends true once the server took it, false otherwise;
+ * a second tap on a comment while its first is still out is ignored (false).
+ * One per screen.
+ */
+export function createCommentLike() {
+  const pending = new Set<string>()
+  return async function sendLike(id: number, liked: boolean): Promise<boolean> {
+    const key = String(id)
+    if (pending.has(key)) return false
+    pending.add(key)
+    try {
+      const outcome = await ajaxRequest('app', liked ? 'cancelLikeComment' : 'likeComment', 'POST', { id }, '')
+      return outcome.status === 'success'
+    } finally {
+      pending.delete(key)
+    }
+  }
+}
+
+/** Shows a sent like: `wasLiked` is the state before the tap. */
+export function flipLike(comment: { isLiked?: boolean; goodNum?: number }, wasLiked: boolean): void {
+  comment.isLiked = !wasLiked
+  comment.goodNum = countOf(comment.goodNum) + (wasLiked ? -1 : 1)
+}
+
+/** Deletes a comment or reply; true (and "已删除" said) once the server took it. */
+export async function deleteComment(id: number): Promise<boolean> {
+  const outcome = await ajaxRequest('app', 'comments', 'DELETE', {}, `/${id}`)
+  if (outcome.status !== 'success') return false
+  platform.dialogs.toast({ title: '已删除', icon: 'none' })
+  return true
 }
 
 export const REPORT_ROUTE = '/pages/fictitious/index/details/report'

@@ -132,6 +132,16 @@ describe('likes', () => {
     expect(comAddReply).toHaveBeenCalledWith(1, 2, 4, true)
   })
 
+  it('a second tap while the first like is out sends nothing more', async () => {
+    const { kit, app } = setup()
+    const page = await open(kit)
+    page.likes(false, 1, 0, 1)
+    page.likes(false, 1, 0, 1)
+    await settle(kit)
+    expect(app.to('/likeComment')).toHaveLength(1)
+    expect(page.state.root).toMatchObject({ isLiked: true, goodNum: 4 })
+  })
+
   it('unliking a reply changes only that reply and tells nobody', async () => {
     const { kit, app, comAddReply } = setup({ replies: [comment(11), comment(12, { isLiked: true, goodNum: 2 })] })
     const page = await open(kit)

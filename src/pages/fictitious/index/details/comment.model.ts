@@ -7,7 +7,17 @@ import { platform } from '@/platform'
 import type { PageHandle, Query } from '@/platform/pages/runtime'
 import { ajaxRequest, isLogin } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
-import { commentMenu, commentRows, countOf, type ReplyComment, type RootComment } from '@/common/comment'
+import {
+  commentMenu,
+  commentRows,
+  countOf,
+  createCommentLike,
+  deleteComment,
+  flipLike,
+  rowWithId,
+  type ReplyComment,
+  type RootComment,
+} from '@/common/comment'
 
 export const REPLY_PAGE_SIZE = 10
 
@@ -53,7 +63,7 @@ export function createCommentPage() {
     replayObj: { parent: '', name: '', reply: '', content: '' },
     sending: false,
   })
-  const liking = new Set<string>()
+  const sendLike = createCommentLike()
   let below: PageHandle | undefined
   let replyGeneration = 0
 
@@ -110,27 +120,12 @@ export function createCommentPage() {
   function likes(isLiked: boolean, id: number, index: number, kind: CommentKind) {
     isLogin(async () => {
       session()
-      const key = String(id)
-      if (liking.has(key)) return
-      liking.add(key)
-      try {
-        const outcome = await ajaxRequest('app', isLiked ? 'cancelLikeComment' : 'likeComment', 'POST', { id }, '')
-        if (outcome.status !== 'success') return
-        const target =
-          kind === 1
-            ? state.root && String(state.root.id) === key
-              ? state.root
-              : undefined
-            : state.replies[index] && String(state.replies[index]!.id) === key
-              ? state.replies[index]
-              : state.replies.find((r) => String(r.id) === key)
-        if (!target) return
-        target.isLiked = !isLiked
-        target.goodNum = countOf(target.goodNum) + (isLiked ? -1 : 1)
-        if (kind === 1) tellBelow()
-      } finally {
-        liking.delete(key)
-      }
+      if (!(await sendLike(id, isLiked))) return
+      const root = state.root
+      const target = kind === 1 ? (root && String(root.id) === String(id) ? root : undefined) : rowWithId(state.replies, id, index)
+      if (!target) return
+      flipLike(target, isLiked)
+      if (kind === 1) tellBelow()
     })
   }
 
@@ -174,8 +169,7 @@ export function createCommentPage() {
   }
 
   async function deleteReply(id: number) {
-    const outcome = await ajaxRequest('app', 'comments', 'DELETE', {}, `/${id}`)
-    if (outcome.status !== 'success') return
+    if (!(await deleteComment(id))) return
     const at = state.replies.findIndex((r) => String(r.id) === String(id))
     if (at >= 0) state.replies.splice(at, 1)
     // the root counts one reply fewer, here and on the detail page
@@ -184,7 +178,6 @@ export function createCommentPage() {
       root.replyNum = Math.max(0, countOf(root.replyNum) - 1)
       tellBelow()
     }
-    platform.dialogs.toast({ title: '已删除', icon: 'none' })
   }
 
   function onLoad(query: Query) {

@@ -12,7 +12,15 @@ import {
   raiseStoreGamesChange,
   type GameRecord,
 } from '@/common/game'
-import { commentRows, countOf, type GameComment } from '@/common/comment'
+import {
+  commentRows,
+  countOf,
+  createCommentLike,
+  deleteComment,
+  flipLike,
+  rowWithId,
+  type GameComment,
+} from '@/common/comment'
 import { playLaunch, playerRoute } from '@/common/launch'
 
 export const NEXT_TIP_KEY = 'isShowNextTip'
@@ -68,7 +76,7 @@ export function createDetailPage() {
   })
   const favourite = createFavouriteToggle()
   const like = createLikeToggle()
-  const likingComments = new Set<string>()
+  const sendLike = createCommentLike()
   // Each load starts a new generation; replies of an earlier one are dropped,
   // so a reload never mixes its comments with those of the load before it.
   let generation = 0
@@ -184,42 +192,24 @@ export function createDetailPage() {
     isLogin(() => void flipMark(like, 'isLiked', 'goodNum', { on: '点赞成功', off: '已取消点赞' }), openLoginPrompt)
   }
 
-  function commentAt(id: unknown, index?: number): GameComment | undefined {
-    const hint = index === undefined ? undefined : state.comments[index]
-    if (hint && String(hint.id) === String(id)) return hint
-    return state.comments.find((c) => String(c.id) === String(id))
-  }
-
   /** From the Comment widget's `likes`: `status` is the comment's like state before the tap. */
   function likes(e: { status: boolean; id: number; index: number }) {
     isLogin(async () => {
-      const key = String(e.id)
-      if (likingComments.has(key)) return
-      likingComments.add(key)
-      try {
-        const outcome = await ajaxRequest('app', e.status ? 'cancelLikeComment' : 'likeComment', 'POST', { id: e.id }, '')
-        if (outcome.status !== 'success') return
-        const comment = commentAt(e.id, e.index)
-        if (!comment) return
-        comment.isLiked = !e.status
-        comment.goodNum = countOf(comment.goodNum) + (e.status ? -1 : 1)
-      } finally {
-        likingComments.delete(key)
-      }
+      if (!(await sendLike(e.id, e.status))) return
+      const comment = rowWithId(state.comments, e.id, e.index)
+      if (comment) flipLike(comment, e.status)
     }, openLoginPrompt)
   }
 
   /** From the widget's `delComm`: the action sheet was the confirmation. */
   async function delComm(e: { id: number }) {
-    const outcome = await ajaxRequest('app', 'comments', 'DELETE', {}, `/${e.id}`)
-    if (outcome.status !== 'success') return
+    if (!(await deleteComment(e.id))) return
     const at = state.comments.findIndex((c) => String(c.id) === String(e.id))
     if (at >= 0) {
       state.comments.splice(at, 1)
       state.count = Math.max(0, state.count - 1)
       keepMoreInStep()
     }
-    platform.dialogs.toast({ title: '已删除', icon: 'none' })
   }
 
   function openSimilar(game: GameRecord) {
@@ -302,7 +292,7 @@ export function createDetailPage() {
 
   /** Called by the comment thread after its root was liked or unliked, or a reply posted or deleted. */
   function comAddReply(id: unknown, replyNum: unknown, goodNum: unknown, isLiked: unknown) {
-    const comment = commentAt(id)
+    const comment = rowWithId(state.comments, id)
     if (!comment) return
     comment.replyNum = countOf(replyNum)
     comment.goodNum = countOf(goodNum)
