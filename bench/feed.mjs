@@ -2,7 +2,7 @@
 // scrolling, as a user does), then scrolls through them from top to bottom.
 // Prints the JS heap, the DOM node count and the longest frame; asserts
 // nothing.   npm run bench feed   (builds dist-bench first)
-import { startServer, launch, phonePage, LONG_TASKS } from './lib.mjs'
+import { startServer, launch, phonePage, LONG_TASKS, PROFILE } from './lib.mjs'
 
 const CARDS = 1000
 // the stand-in adds this many generated moods to its feed
@@ -104,7 +104,7 @@ await browser.close()
 server.close()
 
 const f1 = (x) => x.toFixed(1)
-console.log(`feed with ${CARDS} cards (4x CPU, 562.5 ms RTT, 1.6 Mbps down)`)
+console.log(`feed with ${CARDS} cards (${PROFILE})`)
 console.log(`  pictures               one ${(jpeg.length / 1024).toFixed(1)} KB JPEG (600 x 800) for every address`)
 console.log(`  cards held             ${last} of ${CARDS} after ${f1(loadMs / 1000)} s of scrolling (50 pages)`)
 console.log(`  JS heap                ${f1(loaded.heapMb)} MB loaded, ${f1(after.heapMb)} MB after the scroll-through`)

@@ -19,6 +19,18 @@ export async function launch() {
   })
 }
 
+// the phone profile's slowdown and network
+const CPU_SLOWDOWN = 4
+const RTT_MS = 562.5
+const DOWN_MBPS = 1.6
+const UP_KBPS = 750
+
+/** The profile in words, for the benchmarks' printed headings. */
+export const PROFILE = `${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT, ${DOWN_MBPS} Mbps down`
+
+/** A signed-in sample user of the stand-in (each token names a user of its own). */
+export const benchUser = (token) => ({ token, id: 1, uid: 100001, nickname: '基准用户', cyberMoney: 100, item1: 50 })
+
 export async function phonePage(browser, { throttle = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -32,12 +44,12 @@ export async function phonePage(browser, { throttle = true } = {}) {
   const cdp = await context.newCDPSession(page)
   if (throttle) {
     await cdp.send('Network.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 562.5,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
+      latency: RTT_MS,
+      downloadThroughput: (DOWN_MBPS * 1024 * 1024) / 8,
+      uploadThroughput: (UP_KBPS * 1024) / 8,
     })
   }
   return { context, page, cdp }

@@ -4,12 +4,12 @@
 // took. Median of 5; prints a table, asserts nothing.
 //   npm run bench navigation   (builds dist-bench first)
 import { readFileSync, existsSync } from 'node:fs'
-import { startServer, launch, phonePage, median, root } from './lib.mjs'
+import { startServer, launch, phonePage, median, root, PROFILE, benchUser } from './lib.mjs'
 
 const RUNS = 5
 const ENTRY = 'pages/reality/space/allMood'
 const VISIBLE = '.page-frame:not([style*="display: none"])'
-const USER = { token: 'bench-navigation', id: 1, uid: 100001, nickname: '基准用户', cyberMoney: 100, item1: 50 }
+const USER = benchUser('bench-navigation')
 
 // queries that give a page something real to show on the stand-in
 const QUERIES = {
@@ -135,7 +135,7 @@ await browser.close()
 server.close()
 
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a').padStart(8)
-console.log(`navigation, median of ${RUNS} (4x CPU, 562.5 ms RTT, 1.6 Mbps down)`)
+console.log(`navigation, median of ${RUNS} (${PROFILE})`)
 console.log(`  game card tap -> detail's first content: ${ms(median(taps.cold))} first opening, ${ms(median(taps.warm))} once loaded`)
 console.log('')
 console.log(`  ${'route'.padEnd(56)} ${'first push'.padStart(10)} ${'push'.padStart(8)} ${'busy'.padStart(8)}`)

@@ -3,11 +3,11 @@
 // and what is still running, after a first game and after 50 more.
 // Prints figures; asserts nothing.
 //   npm run bench player   (builds dist-bench first)
-import { startServer, launch, phonePage } from './lib.mjs'
+import { startServer, launch, phonePage, benchUser } from './lib.mjs'
 
 const ROUNDS = Number(process.env.ROUNDS) || 50
 const PID = 880001
-const USER = { token: 'bench-player', id: 1, uid: 100001, nickname: '基准用户', cyberMoney: 100, item1: 50 }
+const USER = benchUser('bench-player')
 
 // counts the page's own timers and its window/document listeners as they come and go
 const COUNTERS = `

@@ -1,7 +1,7 @@
 // Start-up on a phone profile: median of 5 cold loads of the production
 // bundle (settings pointed at the stand-in). Prints figures; asserts nothing.
 //   npm run bench   (builds dist-bench first)
-import { startServer, launch, phonePage, median, LONG_TASKS } from './lib.mjs'
+import { startServer, launch, phonePage, median, LONG_TASKS, PROFILE } from './lib.mjs'
 
 const RUNS = 5
 const { server, url } = await startServer()
@@ -37,7 +37,7 @@ await browser.close()
 server.close()
 
 const f = (k, d = 0) => median(rows.map((r) => r[k])).toFixed(d)
-console.log(`start-up, median of ${RUNS} cold loads (4x CPU, 562.5 ms RTT, 1.6 Mbps down)`)
+console.log(`start-up, median of ${RUNS} cold loads (${PROFILE})`)
 console.log(`  first paint            ${f('fp')} ms`)
 console.log(`  shell shown            ${f('shell')} ms   (budget 1500 ms)`)
 console.log(`  feed's first cards     ${f('feed')} ms`)
