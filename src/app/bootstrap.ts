@@ -9,6 +9,7 @@ import { entryPage } from './routes'
 import { Serv, ajaxRequest, whenRoadReady } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import Shell from './shell/Shell.vue'
+import { preloadPages } from './pageViews'
 import './app.css'
 
 type ShellInstance = InstanceType<typeof Shell>
@@ -82,6 +83,8 @@ export function bootstrap(): App {
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)
   web.events.appShow()
+  // once the first screen has its data, fetch the other pages' code in the background
+  if (import.meta.env.PROD) whenRoadReady(() => platform.timers.setTimeout(() => void preloadPages(), 3000))
   const link = deepLink && splitUrl(deepLink)
   if (link && link.route !== entryPage) openWhenReady(deepLink)
   return app

@@ -24,7 +24,14 @@ export function pageView(route: string): Component | undefined {
   return views.get(route)
 }
 
-/** Loads a route's chunk ahead of a push. */
-export function preloadPage(route: string): void {
-  void lazy[`../${route}.vue`]?.()
+/** Loads every page's code, a few at a time, so that a first push does not wait for the network. */
+export async function preloadPages(atOnce = 4): Promise<void> {
+  const loads = Object.values(lazy)
+  const next = async (): Promise<void> => {
+    const load = loads.shift()
+    if (!load) return
+    await load().catch(() => undefined)
+    return next()
+  }
+  await Promise.all(Array.from({ length: atOnce }, next))
 }
