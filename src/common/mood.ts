@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { ajaxRequest, getAvatar } from './serv'
 import { readLightPlot, type LightPlotDesc } from './lightPlot'
+import { countOf } from './comment'
 
 export const MOOD_TYPE = { mood: 1, lightPlot: 2 } as const
 
@@ -49,10 +50,6 @@ export interface FeedMood extends MoodFields, Partial<Omit<LightPlotDesc, 'desc'
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const count = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /**
  * Reads one row of a mood list the way the feed shows it: a light plot
@@ -73,7 +70,7 @@ export function readFeedMood(row: unknown): FeedMood | null {
     img,
     userInfo: author,
     hasAgree: mood.hasAgree === true,
-    agreenum: count(mood.agreenum),
+    agreenum: countOf(mood.agreenum),
   }
 }
 
@@ -100,7 +97,7 @@ export async function toggleLike(mood: { id: unknown; hasAgree?: boolean; agreen
     const outcome = await ajaxRequest('app', had ? 'moodlikecancel' : 'moodlike', 'POST', { moodId: mood.id }, '')
     if (outcome.status !== 'success') return false
     mood.hasAgree = !had
-    mood.agreenum = count(mood.agreenum) + (had ? -1 : 1)
+    mood.agreenum = countOf(mood.agreenum) + (had ? -1 : 1)
     return true
   } finally {
     pending.delete(mood.id)

@@ -9,6 +9,7 @@ import { ajaxRequest } from '@/common/serv'
 import { readSession, refreshSession, type SessionRecord } from '@/common/session'
 import { settings } from '@/app/settings'
 import type { Query } from '@/platform/pages/runtime'
+import { balanceOf } from '@/common/bridge'
 
 export const WEBVIEW_PAGE = '/pages/fictitious/member/news/webview'
 export const DETAILS_PAGE = '/pages/fictitious/member/wallet/details'
@@ -58,12 +59,6 @@ export function coinGrade(weight: unknown): number {
   return Number.isFinite(n) ? Math.min(4, Math.max(1, n)) : 1
 }
 
-/** The balance as handed to a game: a finite number, else 0. */
-export function balanceOf(record: SessionRecord): number {
-  const value: unknown = record.cyberMoney
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 const isItem = (v: unknown): v is RechargeItem => v !== null && typeof v === 'object' && !Array.isArray(v)
 
@@ -241,7 +236,7 @@ export function createRechargePage() {
       platform.timers.clearTimeout(timer)
     }
     if (!alive) return
-    if (state.shouldRefresh) platform.pages.pageFromTop(2)?.call('backFromRecharge', balanceOf(state.user))
+    if (state.shouldRefresh) platform.pages.pageFromTop(2)?.call('backFromRecharge', balanceOf(state.user.cyberMoney))
     if (!platform.pages.navigateBack(state.back)) state.leaving = false
   }
 
