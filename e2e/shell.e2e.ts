@@ -16,8 +16,15 @@ describe('app shell', () => {
     await page.locator('.tab', { hasText: '谜友圈' }).click()
     expect(await active()).toBe('谜友圈')
 
-    // a page pushed by address lands above the entry page; back returns to the feed
+    // an address typed into the bar: an unknown route opens nothing, a known one opens its page
     await page.evaluate(() => (location.hash = '#/pages/nowhere/index'))
+    await expect.poll(() => page.url()).toContain('#/pages/reality/space/allMood')
+    expect(await active()).toBe('谜友圈')
+    const visibleRoute = () => page.locator('.page-frame:visible').getAttribute('data-route')
+    await page.evaluate(() => (location.hash = '#/pages/fictitious/index/details/score?id=3'))
+    await expect.poll(visibleRoute).toBe('pages/fictitious/index/details/score')
+    await page.goBack()
+    await expect.poll(visibleRoute).toBe('pages/reality/space/allMood')
     await page.reload()
     expect(await active()).toBe('谜友圈')
     await context.close()

@@ -25,9 +25,14 @@ function installAddressBar() {
   // one spare history entry, so that a back gesture stays inside the client
   history.replaceState({ base: true }, '', location.href)
   history.pushState({ guard: true }, '', location.href)
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    // an address typed into the bar (a new entry of its own) opens that page;
+    // stepping back onto the spare entry is the phone's back key
+    const typed = e.state === null ? location.hash.replace(/^#\/?/, '') : ''
+    history.replaceState({ base: true }, '', location.href)
     history.pushState({ guard: true }, '', location.href)
-    platform.pages.backPress()
+    if (typed) platform.pages.navigateTo(typed)
+    else platform.pages.backPress()
     show()
   })
   return show
