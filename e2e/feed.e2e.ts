@@ -50,12 +50,15 @@ describe('mood feed', () => {
     await page.locator(`${feed} [data-feed-tab="2"]`).click()
     await expect.poll(() => requests.at(-1)).toBe('/2/1')
     await expect.poll(() => page.locator(`${feed} [data-feed-card]`).first().innerText()).toContain('请多指教')
+    const hotReply = page.waitForResponse((r) => r.url().includes('order=hot'))
     await page.locator(`${feed} [data-feed-tab="0"]`).click()
     await expect.poll(() => requests.at(-1)).toBe('hot//1')
+    const hottest = String((await (await hotReply).json()).data.rows[0].id)
+    await expect.poll(() => cards.first().getAttribute('data-mood-id')).toBe(hottest)
 
     // a like fills the thumb and counts one more, and the stand-in keeps it
-    const card = cards.first()
-    const id = await card.getAttribute('data-mood-id')
+    const id = hottest
+    const card = page.locator(`${feed} [data-feed-card][data-mood-id="${id}"]`)
     const likeButton = card.locator('[data-like]')
     const before = Number(await likeButton.innerText())
     await likeButton.click()
