@@ -21,6 +21,9 @@ export interface OAuthProfile {
 export interface OAuthFacility {
   /** Signs in with the provider; rejects when the user cancels or the provider fails. */
   login(provider: OAuthProvider): Promise<void>
-  /** The profile of the user signed in with the provider; rejects when it cannot be read. */
-  getUserInfo(provider: OAuthProvider): Promise<OAuthProfile>
+  /**
+   * The profile of the user signed in with the provider; rejects when it cannot
+   * be read. `purpose` is the text the platform shows when it asks the user.
+   */
+  getUserInfo(provider: OAuthProvider, purpose?: string): Promise<OAuthProfile>
 }

@@ -246,6 +246,7 @@ describe('avatar screens', () => {
       kit.platform.storageWrites.length = 0
       expect(await preview.wechatAvatar()).toBe(false)
       expect(kit.platform.oauth.calls.map((c) => c.op)).toEqual(['login', 'getUserInfo'])
+      expect(kit.platform.oauth.calls[1]!.purpose).toBe('获取同步微信头像')
       expect(kit.requests()).toEqual([])
       expect(preview.state.imageSrc).toBe(me.avatarUrl)
       expect(kit.platform.storageWrites).toEqual([])

@@ -120,7 +120,7 @@ export function createPreviewPage() {
         let profile
         try {
           await platform.oauth.login('weixin')
-          profile = await platform.oauth.getUserInfo('weixin')
+          profile = await platform.oauth.getUserInfo('weixin', '获取同步微信头像')
         } catch {
           return false
         }

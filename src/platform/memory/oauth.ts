@@ -11,6 +11,7 @@ export type OAuthOutcome = OAuthProfile | 'cancel' | 'no-profile'
 export interface OAuthCall {
   op: 'login' | 'getUserInfo'
   provider: OAuthProvider
+  purpose?: string
 }
 
 export function createMemoryOAuth() {
@@ -46,8 +47,8 @@ export function createMemoryOAuth() {
         else settle(resolve, reject)
       })
     },
-    async getUserInfo(provider) {
-      calls.push({ op: 'getUserInfo', provider })
+    async getUserInfo(provider, purpose) {
+      calls.push(purpose === undefined ? { op: 'getUserInfo', provider } : { op: 'getUserInfo', provider, purpose })
       const outcome = current.get(provider)
       if (!outcome || typeof outcome === 'string') throw new Error('profile unavailable')
       return { ...outcome }
