@@ -162,6 +162,17 @@ describe('names', () => {
     expect(replacedObjectName(stored)).toBe(objectName)
   })
 
+  it.each([
+    ['a path', '../user/168000000000012345.png'],
+    ['a nested name', 'app/game/168000000000012345.png'],
+    ['a back-slashed name', '..\\x_png'],
+    ['a dot segment', '..'],
+  ])('a stored name that is %s is not replaced: a new object is made in the folder', (_label, replaces) => {
+    const plan = planUpload('file:///x/new-cover.jpg', gameCreds, 'app/game/', { replaces }, NOW, 0.04321)
+    expect(plan.objectName).toBe('170530744500004321.jpg')
+    expect(plan.key).toBe('dev/app/game/170530744500004321.jpg')
+  })
+
   it('a replaced name with two dots takes the text after the last one as extension', () => {
     expect(planUpload('x', appCreds, 'user/', { replaces: 'cover.v2.png' }, NOW).extension).toBe('png')
   })

@@ -188,9 +188,23 @@ export interface UploadOptions {
   extension?: string
 }
 
-/** Works out the names and key of an upload without sending anything. */
+/**
+ * Whether a stored name can name the object an upload replaces: a plain file
+ * name, with no "/" or "\\" that would lead the key out of its folder, and
+ * no dot segment.
+ */
+export function isPlainFileName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name)
+}
+
+/**
+ * Works out the names and key of an upload without sending anything. A
+ * stored name to replace that is no plain file name (it comes from a record,
+ * and must not steer the upload to another key) is not used: a new object is
+ * made instead.
+ */
 export function planUpload(path: string, creds: UploadCredentials, folder: string, options: UploadOptions = {}, nowMs = platform.timers.now(), random = Math.random()) {
-  const objectName = options.replaces
+  const objectName = isPlainFileName(options.replaces)
     ? replacedObjectName(options.replaces)
     : newObjectName(nowMs, random, options.extension || extensionOfPath(path) || DEFAULT_EXTENSION)
   const below = folder + objectName
