@@ -4,6 +4,7 @@
 // keys through which the studio's pages pass a work and a chapter on.
 import { platform } from '@/platform'
 import { getGameReleaseUrl } from './serv'
+import { isRecord, text } from './read'
 import type { SkinColour } from './launch'
 
 /** One work of the signed-in creator. Fields the service leaves out count as absent. */
@@ -127,7 +128,6 @@ export function chapterLabel(chapter: unknown): string {
 // ---------------------------------------------------------------------------
 // Readers
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const hasId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
 /** A work record as stored or received, or null when it lacks its id or public number. */
@@ -149,7 +149,7 @@ export function workRows(rows: unknown): WorkRecord[] {
   for (const row of rows) {
     const work = readWork(row)
     if (!work) continue
-    const cover = typeof work.cover === 'string' ? work.cover : ''
+    const cover = text(work.cover)
     out.push({ ...work, coverUrl: cover ? getGameReleaseUrl(cover) : '' })
   }
   return out

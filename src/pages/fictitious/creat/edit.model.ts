@@ -3,8 +3,9 @@
 // work, tells the works list below to reload and goes back.
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
 import type { Query } from '@/platform/pages/runtime'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
+import { text as str } from '@/common/read'
 import { ajaxRequest } from '@/common/serv'
 import {
   editedInApp,
@@ -28,8 +29,6 @@ export type WorkForm = Partial<WorkRecord>
 export function newWorkForm(): WorkForm {
   return { name: '', template: Template.portrait, logo: '', loginImg: '', cover: '', desc: '', skin: '' }
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The body of a save, from the form as it stands. */
 export function workBody(form: WorkForm) {
@@ -74,7 +73,7 @@ export function createEditPage() {
     }
   })
   let skinsAsked = 0
-  let backTimer: TimerId | null = null
+  const owner = pageOwner()
 
   /** Asks for the skins (the same for every work) and fills an empty skin with the first offered. */
   function init() {
@@ -104,10 +103,8 @@ export function createEditPage() {
     }
     platform.dialogs.toast({ title: '提交成功', icon: 'none' })
     platform.pages.pageFromTop(1)?.call('refresh')
-    backTimer = platform.timers.setTimeout(() => {
-      backTimer = null
-      platform.pages.navigateBack(1)
-    }, BACK_DELAY)
+    // the back waits for the toast; it ends with the page if that goes first
+    pageTimeout(() => platform.pages.navigateBack(1), BACK_DELAY, owner)
     return true
   }
 
@@ -122,10 +119,6 @@ export function createEditPage() {
         else state.missing = true
       }
       void init()
-    },
-    onUnload() {
-      if (backTimer !== null) platform.timers.clearTimeout(backTimer)
-      backTimer = null
     },
     init,
     submit,

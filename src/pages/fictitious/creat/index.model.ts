@@ -5,6 +5,8 @@
 import { reactive, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { settings } from '@/app/settings'
+import { openPage } from '@/app/navigate'
+import { text as str } from '@/common/read'
 import { watchSession } from '@/app/store/session'
 import { ajaxRequest } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
@@ -16,10 +18,10 @@ import { createRealName, REAL_NAME_GATE } from '@/components/realName'
 export const PAGE_SIZE = 10
 export const COVER_FOLDER = 'app/game/'
 export const COVER_CROP = { width: 180, height: 240 }
-export const EDIT_ROUTE = '/pages/fictitious/creat/edit'
-export const CHAPTER_ROUTE = '/pages/fictitious/creat/plot/chapter'
-export const ACTS_ROUTE = '/pages/fictitious/creat/informalEssay/index'
-export const VIEWER_ROUTE = '/pages/fictitious/member/news/webview'
+export const EDIT_ROUTE = 'pages/fictitious/creat/edit'
+export const CHAPTER_ROUTE = 'pages/fictitious/creat/plot/chapter'
+export const ACTS_ROUTE = 'pages/fictitious/creat/informalEssay/index'
+export const VIEWER_ROUTE = 'pages/fictitious/member/news/webview'
 
 /** The cover panel's form: what the cover update sends beside the new picture. */
 export interface CoverForm {
@@ -37,8 +39,6 @@ export interface CoverForm {
   logo: string
   changed: boolean
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function coverForm(work: WorkRecord): CoverForm {
   return {
@@ -179,7 +179,7 @@ export function createWorksPage() {
     closeBox,
     /** the banner: the creators' documentation */
     banner() {
-      platform.pages.navigateTo(`/${VIEWER_ROUTE.slice(1)}?url=${encodeURIComponent(settings.creatorsDocUrl)}`)
+      openPage(VIEWER_ROUTE, { url: settings.creatorsDocUrl })
     },
     more(index: number) {
       state.open = index
@@ -194,7 +194,7 @@ export function createWorksPage() {
         const written = await platform.storage.setAsync(GAME_EDIT_KEY, toRaw(work))
         if (!written) return false
         const route = isLightPlot(work) ? ACTS_ROUTE : CHAPTER_ROUTE
-        return platform.pages.navigateTo(`${route}?pid=${encodeURIComponent(String(work.pid))}`)
+        return openPage(route, { pid: work.pid })
       } finally {
         state.opening = false
       }
@@ -205,7 +205,7 @@ export function createWorksPage() {
       const work = state.list[index]
       if (!work) return
       platform.storage.set(GAME_EDIT_KEY, toRaw(work))
-      platform.pages.navigateTo(`${EDIT_ROUTE}?type=1`)
+      openPage(EDIT_ROUTE, { type: 1 })
     },
     /** "新增作品": behind the real-name gate */
     create() {
@@ -214,7 +214,7 @@ export function createWorksPage() {
         realName.open()
         return
       }
-      platform.pages.navigateTo(EDIT_ROUTE)
+      openPage(EDIT_ROUTE)
     },
     remove(index: number) {
       closeBox()

@@ -4,14 +4,17 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
+import { isWebAddress } from '@/platform/webview'
 import { ajaxRequest, road } from '@/common/serv'
 import { readSession } from '@/common/session'
+import { openPage } from '@/app/navigate'
+import { text as str } from '@/common/read'
 import { playerRoute, previewLaunch, sizeNumber, SKIN_COLOURS, type LaunchParams, type SkinColour } from '@/common/launch'
 import { CHAPTER_MSG_KEY, chapterRows, editedInApp, gameEditFor, type ChapterRecord, type WorkRecord } from '@/common/work'
 
-export const PLOT_ROUTE = '/pages/fictitious/creat/plot/plot'
-export const ROLES_ROUTE = '/pages/fictitious/creat/plot/roles/index'
-export const RELEASE_ROUTE = '/pages/fictitious/creat/plot/release/index'
+export const PLOT_ROUTE = 'pages/fictitious/creat/plot/plot'
+export const ROLES_ROUTE = 'pages/fictitious/creat/plot/roles/index'
+export const RELEASE_ROUTE = 'pages/fictitious/creat/plot/release/index'
 export const SHARE_ITEMS = ['预览', '发布']
 
 export interface ChapterForm {
@@ -29,8 +32,11 @@ export function nextChapterNumber(chapters: readonly ChapterRecord[]): number {
   return Number.isFinite(n) ? n + 1 : 1
 }
 
-/** The player launch of a creator preview of `work` with its package at `assetUrl`. */
-export function creatorPreview(work: WorkRecord, assetUrl: string, pid: string | number): LaunchParams {
+/**
+ * The player launch of a creator preview of `work` with its package at
+ * `assetUrl`; null while the game base is unknown.
+ */
+export function creatorPreview(work: WorkRecord, assetUrl: string, pid: string | number): LaunchParams | null {
   const colours: Partial<Record<SkinColour, string>> = {}
   for (const c of SKIN_COLOURS) colours[c] = work[c]
   return previewLaunch({
@@ -47,8 +53,6 @@ export function creatorPreview(work: WorkRecord, assetUrl: string, pid: string |
     routePid: pid,
   })
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function createChapterPage() {
   const state = reactive({
@@ -123,10 +127,11 @@ export function createChapterPage() {
       if (built.status !== 'success') return false
       let assetUrl = ''
       await ajaxRequest('game', 'gamePreview', 'GET', { pid: state.pid }, '', (data) => {
-        assetUrl = str(data?.assetUrl)
+        // the package is loaded by the game page: only a web address is one
+        if (isWebAddress(data?.assetUrl)) assetUrl = data.assetUrl
       })
-      if (!assetUrl) return false
-      return platform.pages.navigateTo(playerRoute(creatorPreview(work, assetUrl, state.pid)))
+      const launch = assetUrl ? creatorPreview(work, assetUrl, state.pid) : null
+      return launch !== null && platform.pages.navigateTo(playerRoute(launch))
     } finally {
       state.previewing = false
     }
@@ -153,7 +158,7 @@ export function createChapterPage() {
       const chapter = state.chapters[index]
       if (!state.work || !chapter) return
       platform.storage.set(CHAPTER_MSG_KEY, chapter)
-      platform.pages.navigateTo(PLOT_ROUTE)
+      openPage(PLOT_ROUTE)
     },
     add() {
       closeBox()
@@ -185,14 +190,14 @@ export function createChapterPage() {
     confirmDelete,
     roles() {
       closeBox()
-      if (state.work) platform.pages.navigateTo(ROLES_ROUTE)
+      if (state.work) openPage(ROLES_ROUTE)
     },
     /** the share button: "预览" or "发布" */
     async share() {
       if (!state.work) return
       const tapped = await platform.dialogs.actionSheet({ itemList: SHARE_ITEMS })
       if (tapped === 0) void preview()
-      else if (tapped === 1) platform.pages.navigateTo(RELEASE_ROUTE)
+      else if (tapped === 1) openPage(RELEASE_ROUTE)
     },
     preview,
   }
