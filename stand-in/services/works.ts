@@ -62,6 +62,12 @@ function written(body: Record<string, any>, into: Partial<SampleWork>): string |
   return null
 }
 
+/** The chapter number of a body: a whole number from 0, or null. */
+function chapterNumber(body: Record<string, any>): number | null {
+  const n = Number(body.chapter)
+  return Number.isInteger(n) && n >= 0 ? n : null
+}
+
 type Handler = (ctx: Ctx, studio: Studio) => ReturnType<ServiceRoute['handle']>
 
 /** A route of a signed-in creator. */
@@ -158,8 +164,8 @@ export const routes: ServiceRoute[] = [
     handle: creator((ctx, studio) => {
       const work = workByPid(studio, ctx.body.pid)
       if (!work) return fail(1, '作品不存在')
-      const chapter = Number(ctx.body.chapter)
-      if (!Number.isInteger(chapter) || chapter < 0) return fail(1, '章节序号不正确')
+      const chapter = chapterNumber(ctx.body)
+      if (chapter === null) return fail(1, '章节序号不正确')
       const row: SampleChapter = { id: studio.nextChapter++, pid: work.pid, chapter, name: text(ctx.body.name), count: 0 }
       studio.chapters.push(row)
       return ok(null)
@@ -172,8 +178,8 @@ export const routes: ServiceRoute[] = [
     handle: creator((ctx, studio) => {
       const row = studio.chapters.find((c) => String(c.id) === ctx.id)
       if (!row) return fail(1, '章节不存在')
-      const chapter = Number(ctx.body.chapter)
-      if (!Number.isInteger(chapter) || chapter < 0) return fail(1, '章节序号不正确')
+      const chapter = chapterNumber(ctx.body)
+      if (chapter === null) return fail(1, '章节序号不正确')
       row.chapter = chapter
       row.name = text(ctx.body.name)
       return ok(null)
