@@ -1,9 +1,13 @@
 // Moods: the posts of the feed, as every mood screen reads them, and the
 // like toggle they share.
 import { platform } from '@/platform'
-import { ajaxRequest, getAvatar } from './serv'
-import { readLightPlot, type LightPlotDesc } from './lightPlot'
+import { settings } from '@/app/settings'
+import { ajaxRequest, getAvatar, road } from './serv'
+import { readLightPlot, LIGHT_PLOT_TYPE, type LightPlotDesc } from './lightPlot'
 import { countOf } from './comment'
+import { readSession } from './session'
+import { identity } from './identity'
+import { playerRoute, previewLaunch } from './launch'
 
 export const MOOD_TYPE = { mood: 1, lightPlot: 2 } as const
 
@@ -107,4 +111,91 @@ export async function toggleLike(mood: { id: unknown; hasAgree?: boolean; agreen
 /** True while the mood's like request is under way. */
 export function likePending(id: unknown): boolean {
   return pendingLikes().has(id)
+}
+
+// ---------------------------------------------------------------------------
+// Light-plot preview
+
+/** A light plot's game template names a folder of the game host: nothing else. */
+const TEMPLATE = /^[A-Za-z0-9_-]+$/
+/** the load card's size text of every light-plot preview */
+const PREVIEW_SIZE = '4200'
+const PREVIEW_SCREEN = 2
+/** the skin object's `type` of a light-plot preview */
+const PREVIEW_TYPE = 5
+
+/** What a preview reads of a mood: its light-plot fields and its cover. */
+export interface PreviewMood {
+  type?: unknown
+  pid?: unknown
+  template?: unknown
+  /** the preview package's address, percent-encoded once */
+  assetUrl?: unknown
+  /** the cover: the picture list, or the address text */
+  img?: unknown
+}
+
+/**
+ * The preview package's address of a light plot, decoded once: an absolute
+ * address in the build's scheme (https in production) whose host stands
+ * as written, without credentials, blanks or backslashes that a reader
+ * might take for another host. Null for anything else.
+ */
+export function previewAsset(assetUrl: unknown): string | null {
+  if (typeof assetUrl !== 'string' || assetUrl === '') return null
+  let text: string
+  try {
+    text = decodeURIComponent(assetUrl)
+  } catch {
+    return null
+  }
+  if (/[\s\\]/.test(text) || /[\u0000-\u001f\u007f]/.test(text)) return null
+  const scheme = /^(https?):\/\//i.exec(text)
+  if (!scheme) return null
+  const name = scheme[1]!.toLowerCase()
+  if (name !== 'https' && !(name === 'http' && settings.scheme === 'http')) return null
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  if (url.username || url.password || !url.hostname) return null
+  // the host as written must be the host the address reaches
+  const written = text.slice(scheme[0].length).split(/[/?#]/)[0]!.toLowerCase()
+  return written === url.host.toLowerCase() ? text : null
+}
+
+/** True when the mood is a light plot whose preview may be started (the "开启剧情" button, the card's tap). */
+export function previewable(mood: PreviewMood | null | undefined): boolean {
+  if (!mood || Number(mood.type) !== LIGHT_PLOT_TYPE) return false
+  return typeof mood.template === 'string' && TEMPLATE.test(mood.template) && previewAsset(mood.assetUrl) !== null
+}
+
+const coverOf = (img: unknown): string => (Array.isArray(img) ? String(img[0] ?? '') : typeof img === 'string' ? img : '')
+
+/**
+ * The light-plot preview: opens the game player on the template's preview
+ * page with the work's number and package, for whoever is signed in when
+ * tapped (a guest too). Moods whose template or address fail their check,
+ * and a tap before the game host is known, open nothing. True when the
+ * player was opened.
+ */
+export function preview(mood: PreviewMood): boolean {
+  if (!previewable(mood) || !road.gameApiUrl) return false
+  const session = readSession()
+  const pid = mood.pid === undefined || mood.pid === null ? '' : String(mood.pid)
+  const launch = previewLaunch({
+    page: `${road.gameApiUrl}/h5/${mood.template as string}/preview.html`,
+    uid: session.uid as string | number | undefined,
+    pid,
+    version: identity.versionName,
+    assetUrl: previewAsset(mood.assetUrl)!,
+    screen: PREVIEW_SCREEN,
+    card: { cover: coverOf(mood.img), name: '', size: PREVIEW_SIZE },
+    platformName: platform.system.info().platform,
+    type: PREVIEW_TYPE,
+    routePid: pid,
+  })
+  return platform.pages.navigateTo(playerRoute(launch))
 }
