@@ -55,16 +55,28 @@ export interface FeedMood extends MoodFields, Partial<Omit<LightPlotDesc, 'desc'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
+export interface MoodReading {
+  /** a light plot's `desc` split into its fields (every screen but the thread page) */
+  lightPlot?: boolean
+  /**
+   * "none": an empty `img` is no picture (the lists); "one": `img` is split
+   * as it stands, so an empty text gives one empty address (the mood page)
+   */
+  emptyImg?: 'none' | 'one'
+}
+
 /**
- * Reads one row of a mood list the way the feed shows it: a light plot
- * decoded, `img` as its list of addresses (none for an empty text), the
- * author's avatar address, and the like fields as a flag and a number.
- * Null for a row that is not a record.
+ * Reads one row of a mood reply: a light plot decoded (unless told not
+ * to), `img` as its list of addresses, the author's avatar address, and
+ * the like fields as a flag and a number. Null for a row that is not a
+ * record. The feed's reading is the default.
  */
-export function readFeedMood(row: unknown): FeedMood | null {
+export function readMood(row: unknown, how: MoodReading = {}): FeedMood | null {
   if (!isRecord(row)) return null
-  const mood = readLightPlot({ ...row }) as Record<string, unknown>
-  const img = typeof mood.img === 'string' && mood.img !== '' ? mood.img.split(',') : []
+  const copy = { ...row }
+  const mood = (how.lightPlot === false ? copy : readLightPlot(copy)) as Record<string, unknown>
+  const text = typeof mood.img === 'string' ? mood.img : ''
+  const img = text !== '' || how.emptyImg === 'one' ? text.split(',') : []
   const author: MoodAuthor = isRecord(mood.userInfo) ? { ...mood.userInfo } : {}
   const avatar = typeof author.avatar === 'string' ? author.avatar : ''
   author.avatarUrl = avatar ? getAvatar(avatar) : ''
@@ -76,6 +88,17 @@ export function readFeedMood(row: unknown): FeedMood | null {
     hasAgree: mood.hasAgree === true,
     agreenum: countOf(mood.agreenum),
   }
+}
+
+/** Reads one row of a mood list the way the feed shows it. */
+export function readFeedMood(row: unknown): FeedMood | null {
+  return readMood(row)
+}
+
+/** True when two user ids name the same user, whether read from a query (text) or a record (number). */
+export function sameUser(a: unknown, b: unknown): boolean {
+  const id = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '')
+  return id(a) !== '' && id(a) === id(b)
 }
 
 /** Moods whose like request is under way, by id (one set per installed platform). */
@@ -198,4 +221,11 @@ export function preview(mood: PreviewMood): boolean {
     routePid: pid,
   })
   return platform.pages.navigateTo(playerRoute(launch))
+}
+
+const emotes = import.meta.glob<string>('../static/emos/*.png', { eager: true, import: 'default', query: '?url' })
+
+/** The picture of a mood's emote number (1 to 18); "" for any other. */
+export function emotePicture(emo: unknown): string {
+  return emotes[`../static/emos/emo${Number(emo)}.png`] ?? ''
 }

@@ -229,7 +229,7 @@ export function sampleComments(threadMood: number): SampleComment[] {
           say: by.uid,
           reply: to.uid,
           replyComment: top.id,
-          content: `回复${k + 1}：${commentTexts[(i + k + 5) % commentTexts.length]}`,
+          content: `${commentTexts[(i + k + 5) % commentTexts.length]}（楼中楼${k + 1}）`,
           createdAt: new Date(top.createdAt.getTime() + (k + 1) * 60000),
         })
       }
