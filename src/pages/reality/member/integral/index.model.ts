@@ -8,31 +8,13 @@ import { ajaxRequest } from '@/common/serv'
 import { readSession, refreshSession, type SessionRecord } from '@/common/session'
 import { GOOD_DETAIL_KEY, type GoodsRecord } from '@/common/shop'
 import { canSignIn } from '@/pages/reality/member/index.model'
+import { placeholderCells, type SignInRule } from '@/components/signCalendar/types'
+
+export { cellState, placeholderCells, type SignInRule } from '@/components/signCalendar/types'
 
 export const HISTORY_PAGE = '/pages/reality/member/integral/integralDetail'
 export const SHOP_PAGE = '/pages/reality/member/integral/shops'
 export const GOOD_DETAIL_PAGE = '/pages/reality/member/integral/goodDetail'
-
-/** One day of the sign-in cycle. */
-export interface SignInRule {
-  id?: number | string
-  name?: string
-  points?: number | string
-  /** 1 when this day of the running cycle is signed, 0 when not */
-  isSigned?: number
-  /** set here, never sent: the cell today's sign-in fills */
-  canSign?: boolean
-}
-
-/** What the calendar shows until the first rules reply has been marked: "积分" and "未开始" only. */
-export const placeholderCells = (): SignInRule[] => Array.from({ length: 7 }, () => ({ canSign: false }))
-
-export type CellState = '已签到' | '未签到' | '未开始'
-
-export function cellState(rule: SignInRule): CellState {
-  if (rule.isSigned === 1) return '已签到'
-  return rule.canSign ? '未签到' : '未开始'
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 

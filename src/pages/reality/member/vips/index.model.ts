@@ -5,6 +5,9 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { patchSession, readSession, refreshSession } from '@/common/session'
+import type { GiftState, LevelCard } from '@/components/levelSwiper/types'
+
+export type { GiftState, LevelCard } from '@/components/levelSwiper/types'
 
 export interface MemberLevel {
   level?: number | string
@@ -12,21 +15,6 @@ export interface MemberLevel {
   /** the growth value at which the level is reached */
   growthValue?: number | string
   gifts?: { name?: string }[]
-}
-
-/** What a card shows under its gift picture. */
-export type GiftState = 'receive' | 'received' | 'inactive' | 'none'
-
-export interface LevelCard {
-  level: number
-  name: string
-  /** the user's growth value, the same on every card */
-  growth: number
-  /** the bar and its line; null on the last card ("已达最高等级") */
-  progress: { percent: number; remainder: number; nextLevel: number } | null
-  gift: GiftState
-  giftNames: string[]
-  current: boolean
 }
 
 const num = (v: unknown): number => {
