@@ -5,6 +5,7 @@ import { settings } from '@/app/settings'
 import { ajaxRequest, getAvatar, road } from './serv'
 import { readLightPlot, LIGHT_PLOT_TYPE, type LightPlotDesc } from './lightPlot'
 import { countOf } from './comment'
+import { isRecord } from './read'
 import { readSession } from './session'
 import { identity } from './identity'
 import { playerRoute, previewLaunch } from './launch'
@@ -53,7 +54,6 @@ export interface FeedMood extends MoodFields, Partial<Omit<LightPlotDesc, 'desc'
   [field: string]: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export interface MoodReading {
   /** a light plot's `desc` split into its fields (every screen but the thread page) */
@@ -220,7 +220,7 @@ export function preview(mood: PreviewMood): boolean {
     type: PREVIEW_TYPE,
     routePid: pid,
   })
-  return platform.pages.navigateTo(playerRoute(launch))
+  return launch !== null && platform.pages.navigateTo(playerRoute(launch))
 }
 
 const emotes = import.meta.glob<string>('../static/emos/*.png', { eager: true, import: 'default', query: '?url' })

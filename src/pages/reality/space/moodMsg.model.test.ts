@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createKit, type Kit } from '../../../../tests/kit'
-import { ok, scriptedApp, type Call } from '@/common/game.fixtures'
+import { createKit, type Kit, type ScriptedService, type ServiceCall } from '../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
-import { createMoodMsgPage, MOOD_MSG_ROUTE, type MoodComment, type MoodMsgPage } from './moodMsg.model'
+import { createMoodMsgPage, type MoodComment, type MoodMsgPage } from './moodMsg.model'
+
+const MOOD_MSG_ROUTE = 'pages/reality/space/moodMsg'
 
 const me = { token: 'tok-1', uid: 100001, nickname: '木木', avatarUrl: 'https://a.test/me.png' }
 const plotMood = { id: 5, type: 2, pubuid: 200001, desc: '60101:::modd:::来玩:::assets.test/p.zip', img: 'https://a.test/c.png', userInfo: { nickname: '阿木' } }
@@ -21,22 +22,21 @@ const comment = (id: number): MoodComment => ({
 })
 
 let kit: Kit
-let app: ReturnType<typeof scriptedApp>
-let total: number
+let svc: ScriptedService
+const TOTAL = 25
+
+/** page `page` of 25 top-level comments */
+function commentPage(c: ServiceCall) {
+  const page = Number(c.query.page)
+  const rows = []
+  for (let i = (page - 1) * 10 + 1; i <= Math.min(TOTAL, page * 10); i++) rows.push(comment(i))
+  return { rows, count: TOTAL }
+}
 
 function setup(mood: Record<string, unknown> = plotMood, user: Record<string, unknown> = me) {
   kit = createKit({ user, models: { [MOOD_MSG_ROUTE]: createMoodMsgPage } })
   kit.launch()
-  total = 25
-  app = scriptedApp(kit, {
-    [`/moods/${mood.id}`]: ok(mood),
-    '/moodcommentsay': (c: Call) => {
-      const page = Number(c.data.page)
-      const rows = []
-      for (let i = (page - 1) * 10 + 1; i <= Math.min(total, page * 10); i++) rows.push(comment(i))
-      return ok({ rows, count: total })
-    },
-  })
+  svc = kit.service({ 'GET /moods/:id': mood, 'GET /moodcommentsay': commentPage })
 }
 
 async function open(mood: Record<string, unknown> = plotMood, user?: Record<string, unknown>) {
@@ -46,7 +46,7 @@ async function open(mood: Record<string, unknown> = plotMood, user?: Record<stri
   return page
 }
 
-const posts = () => app.of('/moodcomment').filter((c) => c.method === 'POST').map((c) => c.data)
+const posts = () => svc.to('POST /moodcomment').map((c) => c.body)
 const ids = (page: MoodMsgPage) => page.state.comments.list.map((c) => c.id)
 
 beforeEach(() => vi.useFakeTimers())
@@ -58,8 +58,8 @@ afterEach(() => {
 describe('mood page: the mood and its comments', () => {
   it('asks for the mood, then page 1 of its comments; a mood without pictures has one empty slide', async () => {
     const page = await open({ ...plotMood, id: 6, type: 1, img: '' })
-    expect(app.calls.map((c) => c.key)).toEqual(['/moods/6', '/moodcommentsay'])
-    expect(app.of('/moodcommentsay')[0]!.data).toEqual({ moodId: '6', owner: '200001', page: '1', limit: '10' })
+    expect(svc.routes()).toEqual(['GET /moods/6', 'GET /moodcommentsay'])
+    expect(svc.to('GET /moodcommentsay')[0]!.query).toEqual({ moodId: '6', owner: '200001', page: '1', limit: '10' })
     expect(page.state.mood!.img).toEqual([''])
     expect(page.state.height).toBe(Math.round((kit.platform.system.info().windowWidth * 4) / 3))
     expect(page.state.own).toBe(false)
@@ -68,53 +68,48 @@ describe('mood page: the mood and its comments', () => {
 
   it('a refused mood asks for no comments and leaves the page empty', async () => {
     setup()
-    app.handlers['/moods/5'] = { error: 1, info: '心情不存在' }
+    svc.on('GET /moods/:id', { error: 1, info: '心情不存在' })
     const page = kit.open<MoodMsgPage>(`/${MOOD_MSG_ROUTE}?moodId=5`)
     await kit.flush()
     expect(page.state.mood).toBeNull()
-    expect(app.of('/moodcommentsay')).toHaveLength(0)
+    expect(svc.to('GET /moodcommentsay')).toHaveLength(0)
     expect(kit.toasts()).toEqual(['心情不存在'])
   })
 
   it('pages 10, 20, 25; a refused page is asked again; the bottom asks nothing once all are held', async () => {
     const page = await open()
     expect(ids(page)).toHaveLength(10)
-    const handler = app.handlers['/moodcommentsay']!
-    app.handlers['/moodcommentsay'] = { error: 26, info: '' }
+    svc.on('GET /moodcommentsay', { error: 26, info: '' })
     await page.onReachBottom()
     expect(ids(page)).toHaveLength(10)
-    app.handlers['/moodcommentsay'] = handler
+    svc.on('GET /moodcommentsay', commentPage)
     await page.onReachBottom()
     await page.onReachBottom()
     expect(ids(page)).toHaveLength(25)
     expect(page.onReachBottom()).toBeUndefined()
-    expect(app.of('/moodcommentsay').map((c) => c.data.page)).toEqual(['1', '2', '2', '3'])
+    expect(svc.to('GET /moodcommentsay').map((c) => c.query.page)).toEqual(['1', '2', '2', '3'])
   })
 
   it('drops a page that was on its way when a post reloaded the list', async () => {
     const page = await open()
-    app.hold()
+    svc.hold()
     void page.onReachBottom()
     page.state.comment = '好'
     void page.send()
     await kit.flush()
-    app.release(1) // the post
-    await kit.flush()
-    app.release(1) // page 1 of the reload
-    await kit.flush()
-    app.release(0) // the old page 2
-    await kit.flush()
+    await svc.release('POST /moodcomment')
+    await svc.release('GET /moodcommentsay', { at: 1 }) // page 1 of the reload
+    await svc.release() // the old page 2
     expect(ids(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   })
 
   it('a like tap while its like is out is ignored', async () => {
     const page = await open()
-    app.hold()
+    svc.hold()
     void page.like()
     void page.like()
-    app.release()
-    await kit.flush()
-    expect(app.of('/moodlike')).toHaveLength(1)
+    await svc.release()
+    expect(svc.to('POST /moodlike')).toHaveLength(1)
     expect(page.state.mood).toMatchObject({ hasAgree: true, agreenum: 1 })
   })
 })
@@ -133,7 +128,7 @@ describe('mood page: comments and replies', () => {
     expect(posts()).toEqual([{ moodId: 5, owner: 200001, say: 100001, reply: 200001, replyComment: 0, content: ' 好看 ' }])
     expect(page.state.comment).toBe('')
     expect(ids(page)).toHaveLength(10)
-    expect(app.of('/moodcommentsay').at(-1)!.data.page).toBe('1')
+    expect(svc.to('GET /moodcommentsay').at(-1)!.query.page).toBe('1')
   })
 
   it.each([
@@ -141,17 +136,16 @@ describe('mood page: comments and replies', () => {
     ['handed over', { error: 11, info: '' }],
   ])('a %s comment keeps its text and reloads nothing; a tap while it is out sends nothing', async (_label, reply) => {
     const page = await open()
-    app.handlers['/moodcomment'] = reply
+    svc.on('POST /moodcomment', reply)
     page.state.comment = '好'
-    app.hold()
+    svc.hold()
     const first = page.send()
     void page.send()
-    app.release()
+    await svc.release()
     await first
-    await kit.flush()
     expect(posts()).toHaveLength(1)
     expect(page.state.comment).toBe('好')
-    expect(app.of('/moodcommentsay')).toHaveLength(1)
+    expect(svc.to('GET /moodcommentsay')).toHaveLength(1)
   })
 
   it.each([
@@ -182,7 +176,7 @@ describe('mood page: comments and replies', () => {
     page.state.replyText = ' '
     await page.sendReply()
     expect(kit.toasts()).toEqual(['请输入评论内容'])
-    app.handlers['/moodcomment'] = { error: 26, info: '' }
+    svc.on('POST /moodcomment', { error: 26, info: '' })
     page.state.replyText = '嗯'
     await page.sendReply()
     expect(posts()).toHaveLength(1)
@@ -191,12 +185,13 @@ describe('mood page: comments and replies', () => {
 
   it('expanding drops the first reply row; a comment without replies gets an empty list', async () => {
     const page = await open()
-    app.handlers['/moodcommentreply'] = (c: Call) =>
-      ok({ rows: c.data.commentId === '1' ? [{ id: 91, say: 1, content: '最新' }, { id: 92, say: 2, content: '更早' }, 'junk'] : [] })
+    svc.on('GET /moodcommentreply', (c: ServiceCall) => ({
+      rows: c.query.commentId === '1' ? [{ id: 91, say: 1, content: '最新' }, { id: 92, say: 2, content: '更早' }, 'junk'] : [],
+    }))
     const [first, second] = page.state.comments.list
     await page.expand(first!)
     await page.expand(second!)
-    expect(app.of('/moodcommentreply')[0]!.data).toEqual({ commentId: '1', page: '1', offset: '1000' })
+    expect(svc.to('GET /moodcommentreply')[0]!.query).toEqual({ commentId: '1', page: '1', offset: '1000' })
     expect(page.state.comments.list[0]!.replies!.map((r) => r.id)).toEqual([92])
     expect(page.state.comments.list[1]!.replies).toEqual([])
     // a post folds them back
@@ -243,7 +238,7 @@ describe('mood page: the author', () => {
     kit.platform.dialogs.queueModal(true)
     await page.remove()
     expect(kit.platform.dialogs.modals[0]).toMatchObject({ title: '提示', content: '是否要删除该内容' })
-    expect(app.of('/moods/5').map((c) => c.method)).toEqual(['GET', 'DELETE'])
+    expect(svc.routes().filter((r) => r.includes('/moods/'))).toEqual(['GET /moods/5', 'DELETE /moods/5'])
     expect(kit.toasts()).toEqual(['已删除'])
     expect(refresh).toHaveBeenCalledTimes(hasRefresh ? 1 : 0)
     vi.advanceTimersByTime(499)
@@ -253,11 +248,11 @@ describe('mood page: the author', () => {
   })
 
   it.each([
-    ['cancelled', false, { error: 0, data: null }],
+    ['cancelled', false, null],
     ['refused', true, { error: 1, info: '删除失败' }],
   ])('a %s delete leaves the page as it is', async (_label, confirm, reply) => {
     const page = await open(mine)
-    app.handlers['/moods/5'] = (c: Call) => (c.method === 'GET' ? ok(mine) : reply)
+    svc.on('DELETE /moods/:id', reply)
     kit.platform.dialogs.queueModal(confirm)
     await page.remove()
     vi.advanceTimersByTime(1000)

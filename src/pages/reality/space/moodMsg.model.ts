@@ -4,16 +4,16 @@
 // a light plot's preview.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
 import type { Query } from '@/platform/pages/runtime'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
+import { openPage } from '@/app/navigate'
 import { ajaxRequest, getAvatar } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
 import { LIGHT_PLOT_TYPE } from '@/common/lightPlot'
 import { preview, previewable, readMood, sameUser, toggleLike, type FeedMood } from '@/common/mood'
-import { createMoodPager } from './moodPager'
+import { createPager, type PagedList } from '@/common/pager'
+import { isRecord, recordsOf, text } from '@/common/read'
 
-export const MOOD_MSG_ROUTE = 'pages/reality/space/moodMsg'
-export const LIGHT_PLOT_EDITOR = '/pages/fictitious/creat/informalEssay/index'
 export const COMMENT_PAGE_SIZE = 10
 /** after a delete, the page closes this long after the toast */
 export const CLOSE_DELAY = 500
@@ -58,7 +58,7 @@ export interface MoodMsgState {
   session: SessionRecord
   /** the mood's author is the user */
   own: boolean
-  comments: { list: MoodComment[]; more: boolean }
+  comments: PagedList<MoodComment>
   /** the comment being typed */
   comment: string
   /** the reply being typed */
@@ -70,14 +70,12 @@ export interface MoodMsgState {
   replying: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** Avatar address of an avatar name; "" for none. */
 const avatarOf = (name: unknown) => (typeof name === 'string' && name ? getAvatar(name) : '')
 
-export function readComment(row: unknown): MoodComment | null {
-  if (!isRecord(row) || row.id === undefined || row.id === null) return null
+export function readComment(row: Record<string, unknown>): MoodComment | null {
+  if (row.id === undefined || row.id === null) return null
   const c = { ...row } as MoodComment
   c.sayAvatarUrl = avatarOf(c.sayAvatar)
   c.lastSayAvatarUrl = avatarOf(c.lastSayAvatar)
@@ -98,7 +96,7 @@ export function answeredName(comment: MoodComment, reply: MoodComment): string {
     const writer = (comment.replies ?? []).find((r) => sameUser(r.say, to) && r.sayName)
     if (writer) return writer.sayName!
   }
-  return textOf(comment.lastReplyName)
+  return text(comment.lastReplyName)
 }
 
 export function createMoodMsgPage() {
@@ -109,7 +107,7 @@ export function createMoodMsgPage() {
     height: Math.round((width * 4) / 3),
     session: readSession(),
     own: false,
-    comments: { list: [], more: false },
+    comments: { list: [], page: 0, more: false, loading: false, count: null },
     comment: '',
     replyText: '',
     target: null,
@@ -118,14 +116,15 @@ export function createMoodMsgPage() {
     commenting: false,
     replying: false,
   })
-  const pager = createMoodPager<MoodComment>({
+  const pager = createPager({
+    service: 'app',
     key: 'moodcommentsay',
-    limit: COMMENT_PAGE_SIZE,
-    query: () => ({ moodId: state.mood?.id, owner: state.mood?.pubuid }),
-    read: readComment,
+    pageSize: COMMENT_PAGE_SIZE,
+    query: (page, limit) => (state.mood ? { moodId: state.mood.id, owner: state.mood.pubuid, page, limit } : null),
+    row: readComment,
+    state: state.comments,
   })
-  state.comments = pager.state
-  const timers = new Set<TimerId>()
+  const owner = pageOwner()
 
   async function loadMood(): Promise<void> {
     const outcome = await ajaxRequest('app', 'sapceMoods', 'GET', {}, `/${state.moodId}`)
@@ -138,8 +137,7 @@ export function createMoodMsgPage() {
   }
 
   function onReachBottom() {
-    if (state.mood) return pager.next()
-    return undefined
+    return pager.next()
   }
 
   function like() {
@@ -176,10 +174,10 @@ export function createMoodMsgPage() {
   /** Opens the reply popup for a top-level comment, one of its expanded replies or its latest reply. */
   function replyTo(comment: MoodComment, which: 'comment' | 'latest' | MoodComment = 'comment'): void {
     if (which === 'latest') {
-      state.target = { say: comment.lastSay, sayName: textOf(comment.lastSayName), replyComment: comment.id, id: comment.id }
+      state.target = { say: comment.lastSay, sayName: text(comment.lastSayName), replyComment: comment.id, id: comment.id }
     } else {
       const c = which === 'comment' ? comment : which
-      state.target = { say: c.say, sayName: textOf(c.sayName), replyComment: Number(c.replyComment) || 0, id: c.id }
+      state.target = { say: c.say, sayName: text(c.sayName), replyComment: Number(c.replyComment) || 0, id: c.id }
     }
     state.replyOpen = true
   }
@@ -217,7 +215,7 @@ export function createMoodMsgPage() {
     const outcome = await ajaxRequest('app', 'moodcommentreply', 'GET', { commentId: comment.id, page: 1, offset: 1000 })
     if (outcome.status !== 'success') return
     const data = outcome.envelope.data
-    const rows = isRecord(data) && Array.isArray(data.rows) ? data.rows.slice(1) : []
+    const rows = recordsOf(isRecord(data) && Array.isArray(data.rows) ? data.rows.slice(1) : [])
     // the list may have been loaded again meanwhile: fill the comment as it is held now
     const held = state.comments.list.find((c) => String(c.id) === String(comment.id)) ?? comment
     held.replies = rows.map(readComment).filter((r): r is MoodComment => r !== null)
@@ -232,7 +230,7 @@ export function createMoodMsgPage() {
     const mood = state.mood
     state.menuOpen = false
     if (!mood || Number(mood.type) !== LIGHT_PLOT_TYPE) return
-    platform.pages.navigateTo(`${LIGHT_PLOT_EDITOR}?pid=${encodeURIComponent(String(mood.pid ?? ''))}`)
+    openPage('pages/fictitious/creat/informalEssay/index', { pid: text(mood.pid) })
   }
 
   /** "删除": asks, deletes, tells the page below to reload and closes. */
@@ -246,11 +244,7 @@ export function createMoodMsgPage() {
     if (outcome.status !== 'success') return
     platform.dialogs.toast({ title: '已删除', icon: 'none' })
     platform.pages.pageFromTop(1)?.call('refresh')
-    const id = platform.timers.setTimeout(() => {
-      timers.delete(id)
-      platform.pages.navigateBack(1)
-    }, CLOSE_DELAY)
-    timers.add(id)
+    pageTimeout(() => platform.pages.navigateBack(1), CLOSE_DELAY, owner)
   }
 
   return {
@@ -261,8 +255,6 @@ export function createMoodMsgPage() {
     },
     onUnload() {
       pager.stop()
-      for (const id of timers) platform.timers.clearTimeout(id)
-      timers.clear()
     },
     onReachBottom,
     like,
