@@ -7,8 +7,7 @@ import type { BackPressEvent, Query } from '@/platform/pages/runtime'
 import type { TimerId } from '@/platform/types'
 import { ajaxRequest, sendStatistics } from '@/common/serv'
 import { Utils } from '@/common/utils'
-import { SESSION_KEY } from '@/common/session'
-import { useSessionStore } from '@/app/store/session'
+import { writeSessionAsync } from '@/common/session'
 import { asSessionRecord, BROKEN_REPLY_TOAST, FEED_ROUTE, groupPhone, toastSignedIn } from './signIn'
 import type { SignInProfile } from './login.model'
 
@@ -125,9 +124,7 @@ export function createBindPhonePage() {
       return
     }
     // storage first; the store, the report and the feed only once it is stored
-    const stored = await platform.storage.setAsync(SESSION_KEY, record)
-    if (!stored) return
-    useSessionStore().bindChangeUserInfo(record)
+    if (!(await writeSessionAsync(record))) return
     void sendStatistics({ flag: 'Login' }, true)
     platform.events.emit('updateMood')
     platform.pages.switchTab(`/${FEED_ROUTE}`)

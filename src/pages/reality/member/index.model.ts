@@ -5,7 +5,8 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
-import { readSession, refreshSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
+import { readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 import { Utils } from '@/common/utils'
 
 export const SIGN_IN_PAGE = '/pages/login/login'

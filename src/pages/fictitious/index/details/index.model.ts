@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
 import { ajaxRequest, isLogin } from '@/common/serv'
-import { readSession, refreshSession } from '@/common/session'
+import { readSession } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 import {
   createFavouriteToggle,
   createLikeToggle,
