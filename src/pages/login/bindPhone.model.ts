@@ -8,7 +8,9 @@ import type { TimerId } from '@/platform/types'
 import { ajaxRequest, sendStatistics } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import { writeSessionAsync } from '@/common/session'
-import { asSessionRecord, BROKEN_REPLY_TOAST, FEED_ROUTE, groupPhone, toastSignedIn } from './signIn'
+import { asSessionRecord, BROKEN_REPLY_TOAST, groupPhone, toastSignedIn } from './signIn'
+import { openTab } from '@/app/navigate'
+import { FEED_ROUTE } from '@/app/routes'
 import type { SignInProfile } from './login.model'
 
 export const COUNTDOWN_SECONDS = 60
@@ -127,7 +129,7 @@ export function createBindPhonePage() {
     if (!(await writeSessionAsync(record))) return
     void sendStatistics({ flag: 'Login' }, true)
     platform.events.emit('updateMood')
-    platform.pages.switchTab(`/${FEED_ROUTE}`)
+    openTab(FEED_ROUTE)
     toastSignedIn()
   }
 
