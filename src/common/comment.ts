@@ -4,6 +4,7 @@
 // like of a comment and its deletion.
 import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from './serv'
+import type { AppKey } from './api'
 import { readSession } from './session'
 
 /** A comment as the rows of a game's comment list carry it. */
@@ -82,7 +83,7 @@ export function rowWithId<T extends { id: unknown }>(rows: T[], id: unknown, ind
  * once the server took it, false otherwise; a second tap on a record while
  * its first is still out is ignored (false). One per screen.
  */
-export function createLikeSender(likeKey: string, cancelKey: string) {
+export function createLikeSender(likeKey: AppKey, cancelKey: AppKey) {
   const pending = new Set<string>()
   return async function sendLike(id: number | string, liked: boolean): Promise<boolean> {
     const key = String(id)
@@ -107,7 +108,7 @@ export function flipLike(comment: { isLiked?: boolean; goodNum?: number }, wasLi
 }
 
 /** Deletes a comment or reply (or, by its key, a room message); true (and "已删除" said) once the server took it. */
-export async function deleteComment(id: number | string, key = 'comments'): Promise<boolean> {
+export async function deleteComment(id: number | string, key: AppKey = 'comments'): Promise<boolean> {
   const outcome = await ajaxRequest('app', key, 'DELETE', {}, `/${id}`)
   if (outcome.status !== 'success') return false
   platform.dialogs.toast({ title: '已删除', icon: 'none' })

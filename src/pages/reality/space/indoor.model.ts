@@ -8,7 +8,8 @@ import { ajaxRequest, isLogin } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { createLikeSender, deleteComment, flipLike } from '@/common/comment'
 import { longEnough } from '@/common/report'
-import { pageOf } from '@/common/venue'
+import { createPager, emptyPagedList } from '@/common/pager'
+import { numberOf } from '@/common/read'
 
 /** One message on a room's board. */
 export interface RoomMessage {
@@ -38,51 +39,31 @@ export function createBoardPage() {
     roomId: '',
     /** the room's theme; accepted and not used here */
     themeId: '',
-    list: [] as RoomMessage[],
-    /** the last page that arrived; 0 before the first */
-    page: 0,
-    /** more messages exist beyond those held; false until the first reply */
-    more: false,
-    loading: false,
+    /** the messages held, page by page */
+    board: emptyPagedList<RoomMessage>(),
     /** the text being typed */
     text: '',
     sending: false,
     /** the viewer's `uid`, which marks their own messages */
     uid: undefined as number | string | undefined,
   })
+  const pager = createPager({
+    service: 'app',
+    key: 'spaceMessages',
+    pageSize: BOARD_PAGE_SIZE,
+    state: state.board,
+    query(page, limit) {
+      const session = readSession()
+      state.uid = session.uid as number | string | undefined
+      // the room key goes as the text it came as
+      return { roomId: state.roomId, page, limit, id: session.id }
+    },
+    // a reply that does not say how many messages the room holds ends the paging
+    accepted(payload) {
+      if (numberOf(payload.count) === null) state.board.more = false
+    },
+  })
   const sendLike = createLikeSender('spaceMessagesLike', 'spaceMessagesCanceLike')
-  // Each reset (a pull-down, a post) starts a new generation; the replies of
-  // earlier ones are dropped, so no row is appended twice.
-  let generation = 0
-
-  async function load(page: number): Promise<void> {
-    const mine = generation
-    state.loading = true
-    const session = readSession()
-    state.uid = session.uid as number | string | undefined
-    const outcome = await ajaxRequest(
-      'app',
-      'spaceMessages',
-      'GET',
-      { roomId: state.roomId, page, limit: BOARD_PAGE_SIZE, id: session.id },
-      '',
-    )
-    if (mine !== generation) return
-    state.loading = false
-    if (outcome.status !== 'success') return
-    const { rows, count } = pageOf<RoomMessage>(outcome.envelope.data)
-    state.list = page === 1 ? rows : [...state.list, ...rows]
-    state.page = page
-    state.more = count !== null && state.list.length !== count
-  }
-
-  function reload() {
-    generation++
-    state.list = []
-    state.page = 0
-    state.more = false
-    void load(1)
-  }
 
   return {
     state,
@@ -90,16 +71,16 @@ export function createBoardPage() {
     onLoad(query: Query) {
       state.roomId = query.roomId ?? ''
       state.themeId = query.themeId ?? ''
-      void load(1)
+      void pager.reset()
     },
 
     onReachBottom() {
-      if (!state.more || state.loading) return
-      void load(state.page + 1)
+      void pager.next()
     },
 
+    /** A pull-down empties the board and loads it again from page 1. */
     onPullDownRefresh() {
-      reload()
+      void pager.reset({ clear: true })
     },
 
     isOwn(message: RoomMessage) {
@@ -119,7 +100,7 @@ export function createBoardPage() {
         const outcome = await ajaxRequest('app', 'spaceMessages', 'POST', { roomId: state.roomId, content }, '')
         if (outcome.status !== 'success') return
         state.text = ''
-        reload()
+        void pager.reset({ clear: true })
       } finally {
         state.sending = false
       }
@@ -136,8 +117,7 @@ export function createBoardPage() {
       isLogin(async () => {
         const picked = await platform.dialogs.actionSheet({ itemList: ['删除'] })
         if (picked !== 0) return
-        if (!(await deleteComment(message.id, 'spaceMessages'))) return
-        state.list = state.list.filter((m) => m !== message)
+        if (await deleteComment(message.id, 'spaceMessages')) pager.remove(message.id)
       })
     },
   }

@@ -2,7 +2,7 @@
 // the web page viewer; the others are still to come.
 import { platform } from '@/platform'
 import { settings } from '@/app/settings'
-import { WEBVIEW_ROUTE } from '@/common/venue'
+import { pageUrl } from '@/app/routes'
 
 export interface ToolTile {
   name: string
@@ -28,10 +28,10 @@ export function createToolsPage() {
         platform.dialogs.toast({ title: '敬请期待!', icon: 'none' })
         return
       }
-      // The address goes as it is: the viewer joins back the query that the
-      // page address splits off it.
-      const target = `/${WEBVIEW_ROUTE}?url=${tile.url}`
-      platform.pages.navigateTo(target)
+      // The address goes as it is, not encoded: the viewer joins back the
+      // query that the page address splits off it.
+      const viewer = pageUrl('pages/fictitious/member/news/webview')
+      platform.pages.navigateTo(viewer + '?url=' + tile.url)
     },
   }
 }
