@@ -116,12 +116,14 @@ export function createHandshake(host: HandshakeHost) {
   }
 
   /**
-   * Downloads the package, installs it only when its bytes match the
-   * published digest, then restarts. Resolves when the update has ended.
+   * Downloads the package, provided the release names its digest, installs it
+   * only when its bytes match that digest, then restarts. Resolves when the update has ended.
    */
   async function doUpdata(url: string, sha256 = ''): Promise<void> {
     const refuse = () => platform.dialogs.toast({ title: '更新包校验失败', icon: 'none' })
-    if (!trustedPackageUrl(url)) {
+    // nothing is fetched without a digest to check it against
+    const expected = sha256.trim().toLowerCase()
+    if (!trustedPackageUrl(url) || !SHA256_HEX.test(expected)) {
       refuse()
       return
     }
@@ -138,14 +140,13 @@ export function createHandshake(host: HandshakeHost) {
       return
     }
     dialogs.hideLoading()
-    const expected = sha256.trim().toLowerCase()
     let actual = ''
     try {
       actual = await updater.sha256(path)
     } catch {
       actual = ''
     }
-    if (!SHA256_HEX.test(expected) || actual !== expected) {
+    if (actual !== expected) {
       refuse()
       return
     }

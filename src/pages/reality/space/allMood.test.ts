@@ -248,14 +248,17 @@ describe('update', () => {
   })
 
   it.each([
-    { name: 'no digest', sha256: undefined },
-    { name: 'an empty digest', sha256: '' },
-    { name: 'another package\'s digest', sha256: sha256Hex('another package') },
-    { name: 'a digest that is not one', sha256: 'not-a-digest' },
-  ])('installs nothing with $name and says the package failed its check', async ({ sha256 }) => {
+    // no digest to check against: nothing is even downloaded
+    { name: 'no digest', sha256: undefined, downloads: 0 },
+    { name: 'an empty digest', sha256: '', downloads: 0 },
+    { name: 'a digest that is not one', sha256: 'not-a-digest', downloads: 0 },
+    { name: 'a digest one digit short', sha256: digest.slice(1), downloads: 0 },
+    { name: 'another package\'s digest', sha256: sha256Hex('another package'), downloads: 1 },
+  ])('installs nothing with $name and says the package failed its check', async ({ sha256, downloads }) => {
     await update(sha256)
     const { updater, dialogs } = kit.platform
-    expect(updater.downloads).toHaveLength(1)
+    expect(updater.downloads).toHaveLength(downloads)
+    expect(dialogs.loadings).toHaveLength(downloads)
     expect(dialogs.loading).toBeNull()
     expect(kit.toasts()).toEqual(['更新包校验失败'])
     expect(dialogs.modals).toHaveLength(1)
