@@ -22,6 +22,7 @@ describe('logger', () => {
     ['sent Bearer tok-123 to the game', 'sent *** to the game'],
     [`digest ${'a'.repeat(64)}`, 'digest ***'],
     [[{ token: 't' }], [{ token: '***' }]],
+    [{ exCode: 'QMW2027GIFT' }, { exCode: '***' }],
   ])('masks secrets in %j', (value, expected) => {
     expect(redact(value)).toEqual(expected)
   })

@@ -1,9 +1,9 @@
 // Console lines of the levels "log" and "error", each ending with " at " and
 // the source file and line. Secrets never reach a line: fields such as the
-// token, passwords and upload credentials are masked, and so are texts that
+// token, passwords, upload credentials and exchange codes are masked, and so are texts that
 // look like a digest or a bearer value.
 
-const SECRET_KEYS = /^(token|password|pwd|newPassword|oldPassword|authorization|accesskeysecret|securitytoken|accesskeyid|signature|policy|code)$/i
+const SECRET_KEYS = /^(token|password|pwd|newPassword|oldPassword|authorization|accesskeysecret|securitytoken|accesskeyid|signature|policy|code|exCode)$/i
 const SECRET_TEXT = /\b[0-9a-f]{64}\b|Bearer\s+\S+/gi
 
 export function redact(value: unknown, depth = 0): unknown {
