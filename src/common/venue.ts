@@ -166,6 +166,16 @@ export async function storeSucceeds(key: StoreKey, method: string, data: Request
   return (await ajaxRequest('store', key, method, data, suffix)).status === 'success'
 }
 
+/**
+ * One theme from the venue service, with its `tag` turned into labels; null
+ * when the call did not succeed or its payload is not a record.
+ */
+export async function fetchTheme(id: string, session: SessionRecord): Promise<ThemeRecord | null> {
+  const outcome = await ajaxRequest('store', 'themes', 'GET', { uid: uidOf(session, '') }, `/${id}`)
+  const data = outcome.status === 'success' ? outcome.envelope.data : null
+  return data && typeof data === 'object' && !Array.isArray(data) ? (withTagLabels(data) as ThemeRecord) : null
+}
+
 /** Rows and count of a paged reply, whatever shape it came in. */
 export function pageOf<T>(data: unknown): { rows: T[]; count: number | null } {
   const d = (data ?? {}) as { rows?: unknown; count?: unknown }

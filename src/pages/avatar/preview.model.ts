@@ -10,7 +10,7 @@ import type { TimerId } from '@/platform/types'
 import { ajaxRequest, getAvatar } from '@/common/serv'
 import type { AppKey } from '@/common/api'
 import { patchSession, readSession } from '@/common/session'
-import { fetchCredentials, uploadFile } from '@/common/upload'
+import { fetchCredentials, isPlainStoredName, uploadFile } from '@/common/upload'
 import type { ClipRequest } from './clip.model'
 
 export const AVATAR_FOLDER = 'user/'
@@ -26,7 +26,7 @@ export const UPLOADING_TEXT = '上传中'
  * picture then goes into a new object.
  */
 export function isStoredAvatarName(avatar: unknown): avatar is string {
-  return typeof avatar === 'string' && avatar !== '' && !avatar.includes('/') && !/^https?:/i.test(avatar)
+  return isPlainStoredName(avatar)
 }
 
 /** The address the session keeps for an avatar name: the name itself when it is an https address. */
