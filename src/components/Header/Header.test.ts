@@ -14,11 +14,11 @@ describe('Header', () => {
     expect(wrapper.find('.header-title').text()).toBe(shown)
   })
 
-  it('shows what the page puts in its middle instead of the title', () => {
+  it('shows the middle slot in place of the title', () => {
     createKit()
-    const wrapper = mount(Header, { props: { title: '详情' }, slots: { middle: '<span data-author>阿木</span>' } })
+    const wrapper = mount(Header, { props: { title: '标题' }, slots: { middle: '<span data-tabs>我的圈子</span>' } })
+    expect(wrapper.find('.header-middle [data-tabs]').exists()).toBe(true)
     expect(wrapper.find('.header-title').exists()).toBe(false)
-    expect(wrapper.find('[data-header-middle] [data-author]').text()).toBe('阿木')
   })
 
   it('holds the page controls at its right end, and back leaves the page', async () => {
