@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createKit, type Kit } from '../../tests/kit'
 import { resetRoad, road, updateRoad } from './serv'
 import { readFeedMood, preview, previewable } from './mood'
-import { PLAYER_ROUTE } from './launch'
+import { PLAYER_ROUTE } from '@/app/routes'
 
 const API = 'http://dev.app.test/app'
 let kit: Kit
@@ -21,7 +21,7 @@ const plot = (pid: string, template: string, address: string, text = '试玩') =
 /** the player page opened last, with its query read back by the page stack (one decode) */
 function opened() {
   const top = kit.platform.pages.visible().at(-1)
-  return top?.route === PLAYER_ROUTE.slice(1) ? top.query : null
+  return top && top.route === PLAYER_ROUTE ? top.query : null
 }
 
 describe('light-plot preview', () => {
