@@ -6,6 +6,7 @@ import { reactive, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { settings } from '@/app/settings'
 import { openPage } from '@/app/navigate'
+import { WEBVIEW_ROUTE } from '@/app/routes'
 import { text as str } from '@/common/read'
 import { watchSession } from '@/app/store/session'
 import { ajaxRequest } from '@/common/serv'
@@ -18,10 +19,6 @@ import { createRealName, REAL_NAME_GATE } from '@/components/realName'
 export const PAGE_SIZE = 10
 export const COVER_FOLDER = 'app/game/'
 export const COVER_CROP = { width: 180, height: 240 }
-export const EDIT_ROUTE = 'pages/fictitious/creat/edit'
-export const CHAPTER_ROUTE = 'pages/fictitious/creat/plot/chapter'
-export const ACTS_ROUTE = 'pages/fictitious/creat/informalEssay/index'
-export const VIEWER_ROUTE = 'pages/fictitious/member/news/webview'
 
 /** The cover panel's form: what the cover update sends beside the new picture. */
 export interface CoverForm {
@@ -179,7 +176,7 @@ export function createWorksPage() {
     closeBox,
     /** the banner: the creators' documentation */
     banner() {
-      openPage(VIEWER_ROUTE, { url: settings.creatorsDocUrl })
+      openPage(WEBVIEW_ROUTE, { url: settings.creatorsDocUrl })
     },
     more(index: number) {
       state.open = index
@@ -193,8 +190,8 @@ export function createWorksPage() {
       try {
         const written = await platform.storage.setAsync(GAME_EDIT_KEY, toRaw(work))
         if (!written) return false
-        const route = isLightPlot(work) ? ACTS_ROUTE : CHAPTER_ROUTE
-        return openPage(route, { pid: work.pid })
+        const query = { pid: work.pid }
+        return isLightPlot(work) ? openPage('pages/fictitious/creat/informalEssay/index', query) : openPage('pages/fictitious/creat/plot/chapter', query)
       } finally {
         state.opening = false
       }
@@ -205,7 +202,7 @@ export function createWorksPage() {
       const work = state.list[index]
       if (!work) return
       platform.storage.set(GAME_EDIT_KEY, toRaw(work))
-      openPage(EDIT_ROUTE, { type: 1 })
+      openPage('pages/fictitious/creat/edit', { type: 1 })
     },
     /** "新增作品": behind the real-name gate */
     create() {
@@ -214,7 +211,7 @@ export function createWorksPage() {
         realName.open()
         return
       }
-      openPage(EDIT_ROUTE)
+      openPage('pages/fictitious/creat/edit')
     },
     remove(index: number) {
       closeBox()

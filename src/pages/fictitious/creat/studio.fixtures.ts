@@ -1,9 +1,10 @@
 // Test fixtures of the creation studio: routes, a creator and sample works.
 import type { WorkRecord } from '@/common/work'
+import type { RoutePath } from '@/app/routes'
 
-export const WORKS = 'pages/fictitious/creat/index'
-export const EDIT = 'pages/fictitious/creat/edit'
-export const CHAPTERS = 'pages/fictitious/creat/plot/chapter'
+export const WORKS = 'pages/fictitious/creat/index' satisfies RoutePath
+export const EDIT = 'pages/fictitious/creat/edit' satisfies RoutePath
+export const CHAPTERS = 'pages/fictitious/creat/plot/chapter' satisfies RoutePath
 
 export const creator = { token: 'tok-c', id: 7, uid: 100007, realName: '张三' }
 

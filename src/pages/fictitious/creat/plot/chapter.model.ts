@@ -12,9 +12,6 @@ import { text as str } from '@/common/read'
 import { playerRoute, previewLaunch, sizeNumber, SKIN_COLOURS, type LaunchParams, type SkinColour } from '@/common/launch'
 import { CHAPTER_MSG_KEY, chapterRows, editedInApp, gameEditFor, type ChapterRecord, type WorkRecord } from '@/common/work'
 
-export const PLOT_ROUTE = 'pages/fictitious/creat/plot/plot'
-export const ROLES_ROUTE = 'pages/fictitious/creat/plot/roles/index'
-export const RELEASE_ROUTE = 'pages/fictitious/creat/plot/release/index'
 export const SHARE_ITEMS = ['预览', '发布']
 
 export interface ChapterForm {
@@ -158,7 +155,7 @@ export function createChapterPage() {
       const chapter = state.chapters[index]
       if (!state.work || !chapter) return
       platform.storage.set(CHAPTER_MSG_KEY, chapter)
-      openPage(PLOT_ROUTE)
+      openPage('pages/fictitious/creat/plot/plot')
     },
     add() {
       closeBox()
@@ -190,14 +187,14 @@ export function createChapterPage() {
     confirmDelete,
     roles() {
       closeBox()
-      if (state.work) openPage(ROLES_ROUTE)
+      if (state.work) openPage('pages/fictitious/creat/plot/roles/index')
     },
     /** the share button: "预览" or "发布" */
     async share() {
       if (!state.work) return
       const tapped = await platform.dialogs.actionSheet({ itemList: SHARE_ITEMS })
       if (tapped === 0) void preview()
-      else if (tapped === 1) openPage(RELEASE_ROUTE)
+      else if (tapped === 1) openPage('pages/fictitious/creat/plot/release/index')
     },
     preview,
   }

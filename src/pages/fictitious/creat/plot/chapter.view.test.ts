@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createKit } from '../../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
 import { settings } from '@/app/settings'
+import { pageUrl } from '@/app/routes'
 import { PAGE_ENTRY } from '@/platform/pages/vue'
 import { GAME_EDIT_KEY } from '@/common/work'
 import Chapter from './chapter.vue'
@@ -20,7 +21,7 @@ async function show(template: string) {
     ],
   })
   kit.platform.storage.set(GAME_EDIT_KEY, work({ template }))
-  kit.platform.pages.navigateTo(`/${CHAPTERS}?pid=770001`)
+  kit.platform.pages.navigateTo(pageUrl(CHAPTERS, { pid: 770001 }))
   wrapper = mount(Chapter, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
   await flushPromises()
   return wrapper
