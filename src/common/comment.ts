@@ -4,6 +4,7 @@
 // like of a comment and its deletion.
 import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from './serv'
+import type { AppKey } from './api'
 import { readSession } from './session'
 
 /** A comment as the rows of a game's comment list carry it. */
@@ -77,19 +78,19 @@ export function rowWithId<T extends { id: unknown }>(rows: T[], id: unknown, ind
 }
 
 /**
- * Sends the like (or, when `liked` says the comment is liked now, its cancel)
- * of comments. Each send ends true once the server took it, false otherwise;
- * a second tap on a comment while its first is still out is ignored (false).
- * One per screen.
+ * Sends the like (or, when `liked` says the record is liked now, its cancel)
+ * of records liked by id: game comments, room messages. Each send ends true
+ * once the server took it, false otherwise; a second tap on a record while
+ * its first is still out is ignored (false). One per screen.
  */
-export function createCommentLike() {
+export function createLikeSender(likeKey: AppKey, cancelKey: AppKey) {
   const pending = new Set<string>()
-  return async function sendLike(id: number, liked: boolean): Promise<boolean> {
+  return async function sendLike(id: number | string, liked: boolean): Promise<boolean> {
     const key = String(id)
     if (pending.has(key)) return false
     pending.add(key)
     try {
-      const outcome = await ajaxRequest('app', liked ? 'cancelLikeComment' : 'likeComment', 'POST', { id }, '')
+      const outcome = await ajaxRequest('app', liked ? cancelKey : likeKey, 'POST', { id }, '')
       return outcome.status === 'success'
     } finally {
       pending.delete(key)
@@ -97,15 +98,18 @@ export function createCommentLike() {
   }
 }
 
+/** The like sender of game comments and replies. */
+export const createCommentLike = () => createLikeSender('likeComment', 'cancelLikeComment')
+
 /** Shows a sent like: `wasLiked` is the state before the tap. */
 export function flipLike(comment: { isLiked?: boolean; goodNum?: number }, wasLiked: boolean): void {
   comment.isLiked = !wasLiked
   comment.goodNum = countOf(comment.goodNum) + (wasLiked ? -1 : 1)
 }
 
-/** Deletes a comment or reply; true (and "已删除" said) once the server took it. */
-export async function deleteComment(id: number): Promise<boolean> {
-  const outcome = await ajaxRequest('app', 'comments', 'DELETE', {}, `/${id}`)
+/** Deletes a comment or reply (or, by its key, a room message); true (and "已删除" said) once the server took it. */
+export async function deleteComment(id: number | string, key: AppKey = 'comments'): Promise<boolean> {
+  const outcome = await ajaxRequest('app', key, 'DELETE', {}, `/${id}`)
   if (outcome.status !== 'success') return false
   platform.dialogs.toast({ title: '已删除', icon: 'none' })
   return true

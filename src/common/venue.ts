@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { ajaxRequest, sendStatistics, type RequestData, type RequestOutcome } from './serv'
 import { tokenOf, type SessionRecord } from './session'
+import type { StoreKey } from './api'
 
 export const THEME_LIST_ROUTE = 'pages/reality/theme/index'
 export const THEME_DETAIL_ROUTE = 'pages/reality/theme/theme_msg/index'
@@ -165,8 +166,18 @@ export function payloadOf(outcome: RequestOutcome): { data: unknown } | undefine
  * envelopes of codes 11 and 26, which the service layer hands to callers
  * whole, are refusals like any other code.
  */
-export async function storeSucceeds(key: string, method: string, data: RequestData, suffix = ''): Promise<boolean> {
+export async function storeSucceeds(key: StoreKey, method: string, data: RequestData, suffix = ''): Promise<boolean> {
   return (await ajaxRequest('store', key, method, data, suffix)).status === 'success'
+}
+
+/**
+ * One theme from the venue service, with its `tag` turned into labels; null
+ * when the call did not succeed or its payload is not a record.
+ */
+export async function fetchTheme(id: string, session: SessionRecord): Promise<ThemeRecord | null> {
+  const outcome = await ajaxRequest('store', 'themes', 'GET', { uid: uidOf(session, '') }, `/${id}`)
+  const data = outcome.status === 'success' ? outcome.envelope.data : null
+  return data && typeof data === 'object' && !Array.isArray(data) ? (withTagLabels(data) as ThemeRecord) : null
 }
 
 /** Rows and count of a paged reply, whatever shape it came in. */
@@ -197,7 +208,7 @@ export interface PagedRows<T> {
  */
 export function createStorePager<T>(
   state: PagedRows<T>,
-  key: string,
+  key: StoreKey,
   query: () => Record<string, unknown>,
   shape: (row: T) => T = (row) => row,
 ) {

@@ -31,12 +31,25 @@ export function statusButton(status: unknown): StatusButton {
   return b ? { label: b.label, lit: b.lit } : OTHER_STATUS
 }
 
-/** Which box the dialog shows: paid, else "确定" when the balance covers the price (equal is enough), else "前往充值". */
-export type DialogBox = 'paid' | 'confirm' | 'recharge'
+/**
+ * Which box the dialog shows: paid; else, for an offer without a price that
+ * can be charged (missing, text, not finite, below 0), "unpriced": it cannot
+ * be bought now and nothing is offered; else "确定" when the balance covers
+ * the price (equal is enough), else "前往充值".
+ */
+export type DialogBox = 'paid' | 'unpriced' | 'confirm' | 'recharge'
+
+export const UNPRICED_TEXT = '该包场暂无价格，暂时无法购买'
+
+/** A price that can be charged: a finite number, 0 or more. */
+export function isPrice(price: unknown): price is number {
+  return typeof price === 'number' && Number.isFinite(price) && price >= 0
+}
 
 export function dialogBox(paid: boolean, price: unknown, balance: unknown): DialogBox {
   if (paid) return 'paid'
-  return Number(price) > balanceOf(balance) ? 'recharge' : 'confirm'
+  if (!isPrice(price)) return 'unpriced'
+  return price > balanceOf(balance) ? 'recharge' : 'confirm'
 }
 
 /** A missing balance (no signed-in user) counts as none. */
@@ -52,7 +65,8 @@ export function createOrderPage() {
     theme: {} as Record<string, unknown>,
     book: {} as Partial<BlockBook>,
     phone: '',
-    price: undefined as number | undefined,
+    /** the offer's price as handed over (anything but a price makes the offer unpriced) */
+    price: undefined as unknown,
     /** the balance of the stored session, read whenever the page shows */
     balance: 0,
     dialog: false,

@@ -229,7 +229,8 @@ export function createAllMoodPage() {
       timers.clear()
     },
     onPullDownRefresh() {
-      void refresh()
+      // no service bases yet (the start-up knock failed): the pull-down knocks again
+      if (!handshake.retry()) void refresh()
     },
     onReachBottom,
     enter: handshake.enter,

@@ -1,11 +1,10 @@
 // A room photo as the photo wall and the photo editor read it, and the frame
 // pictures both draw.
 import { parseMarks, type PhotoMark } from '@/common/photoMark'
+import { isRecord, text } from '@/common/read'
 
 /** the hand-over key of the photo the editor opens with */
 export const SPACE_PHOTO_KEY = 'spacePhoto'
-export const WALL_ROUTE = 'pages/reality/space/photoWall'
-export const EDITOR_ROUTE = 'pages/reality/space/editPhoto'
 
 /** A photo's decoration, as the service sends it; the wall adds `markList` and `border`. */
 export interface PicData {
@@ -26,9 +25,6 @@ export interface RoomPhoto {
   name: string
   picdata?: PicData
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** A photo record from outside (a reply, the hand-over key), or null when it has no picture address or no name. */
 export function readRoomPhoto(value: unknown): RoomPhoto | null {

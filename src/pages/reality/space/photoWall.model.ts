@@ -5,14 +5,15 @@
 // its stored address at once.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
+import { openPage } from '@/app/navigate'
 import type { ShareScene } from '@/platform/share'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { bytesToBase64 } from '@/common/digest'
 import { fetchCredentials, uploadFile } from '@/common/upload'
 import { logger } from '@/common/log'
-import { EDITOR_ROUTE, SPACE_PHOTO_KEY, frameOf, framePicture, imgOf, marksOf, readRoomPhoto, type RoomPhoto } from './photo'
+import { SPACE_PHOTO_KEY, frameOf, framePicture, imgOf, marksOf, readRoomPhoto, type RoomPhoto } from './photo'
 
 /** the room this wall shows */
 export const ROOM_ID = '100000057164921545177736075'
@@ -97,7 +98,9 @@ export function createPhotoWallPage() {
   let generation = 0
   let shareTurn = 0
   let overlay = false
-  const waits = new Map<TimerId, () => void>()
+  const owner = pageOwner()
+  /** ends the export wait early when the page goes */
+  let cancelWait: (() => void) | null = null
 
   const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none' })
   const showOverlay = () => {
@@ -111,11 +114,11 @@ export function createPhotoWallPage() {
   /** resolves true after `ms`, or false when the page goes first */
   const wait = (ms: number) =>
     new Promise<boolean>((resolve) => {
-      const id = platform.timers.setTimeout(() => {
-        waits.delete(id)
-        resolve(true)
-      }, ms)
-      waits.set(id, () => resolve(false))
+      const stop = pageTimeout(() => resolve(true), ms, owner)
+      cancelWait = () => {
+        stop()
+        resolve(false)
+      }
     })
 
   async function init() {
@@ -136,7 +139,7 @@ export function createPhotoWallPage() {
     const photo = state.photos[index]
     if (!photo) return
     platform.storage.set(SPACE_PHOTO_KEY, handOver(photo))
-    platform.pages.navigateTo(`/${EDITOR_ROUTE}`)
+    openPage('pages/reality/space/editPhoto')
   }
 
   function openDesc(index: number) {
@@ -275,11 +278,7 @@ export function createPhotoWallPage() {
     },
     onUnload() {
       alive = false
-      for (const [id, cancel] of waits) {
-        platform.timers.clearTimeout(id)
-        cancel()
-      }
-      waits.clear()
+      cancelWait?.()
       hideOverlay()
     },
     init,

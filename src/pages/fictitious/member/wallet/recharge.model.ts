@@ -80,6 +80,8 @@ export function createRechargePage() {
     shows: 0,
     /** an order or a payment is under way */
     paying: false,
+    /** a gift code is out to the service */
+    exchanging: false,
     /** the page's own back has started */
     leaving: false,
   })
@@ -202,21 +204,27 @@ export function createRechargePage() {
     }
   }
 
-  /** "兑换" */
-  function exchange() {
+  /** "兑换": one code at a time; a tap while one is out is ignored. */
+  async function exchange() {
+    if (state.exchanging) return
     const exCode = state.code.replace(/\s+/g, '')
     if (!exCode) {
       platform.dialogs.toast({ title: '请输入正确的兑换码', icon: 'none' })
       return
     }
-    return ajaxRequest('app', 'getPoints', 'POST', { exCode }, '', (data) => {
-      const points = data?.points ?? ''
-      const name = data?.name ?? ''
-      platform.dialogs.toast({ title: `成功兑换${points}${name}`, icon: 'success' })
-      state.code = ''
-      state.shouldRefresh = true
-      void refreshBalance()
-    })
+    state.exchanging = true
+    try {
+      await ajaxRequest('app', 'getPoints', 'POST', { exCode }, '', (data) => {
+        const points = data?.points ?? ''
+        const name = data?.name ?? ''
+        platform.dialogs.toast({ title: `成功兑换${points}${name}`, icon: 'success' })
+        state.code = ''
+        state.shouldRefresh = true
+        void refreshBalance()
+      })
+    } finally {
+      state.exchanging = false
+    }
   }
 
   /**

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import {
+  fetchTheme,
   openVenue,
   pageOf,
   shown,
@@ -54,9 +55,8 @@ export function createThemeDetailPage() {
       ).then((outcome) => {
         if (outcome.status === 'success') state.stores = pageOf<VenueRow>(outcome.envelope.data).rows.slice(0, 1)
       })
-      void ajaxRequest('store', 'themes', 'GET', { uid: uidOf(session, '') }, `/${state.id}`).then((outcome) => {
-        const data = outcome.status === 'success' ? outcome.envelope.data : null
-        if (data && typeof data === 'object' && !Array.isArray(data)) state.theme = withTagLabels(data) as ThemeRecord
+      void fetchTheme(state.id, session).then((theme) => {
+        if (theme) state.theme = theme
       })
     },
 
