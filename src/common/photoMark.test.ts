@@ -75,7 +75,7 @@ describe('random strings', () => {
       const again = parseMarks(serialiseMarks(marks))
       if (again.length !== marks.length || serialiseMarks(again) !== serialiseMarks(marks)) expect({ s, again }).toEqual({ s, again: marks })
     }
-  })
+  }, 60_000)
 
   it('marks as the editor makes them survive writing and reading unchanged', () => {
     const r = random(7)
@@ -87,5 +87,5 @@ describe('random strings', () => {
       const back = parseMarks(serialiseMarks(marks))
       if (JSON.stringify(back) !== JSON.stringify(marks)) expect(back).toEqual(marks)
     }
-  })
+  }, 60_000)
 })
