@@ -2,6 +2,7 @@
 // `comments`, `getChildComments` and `replyComment` endpoints carry it, and
 // what the comment list and the comment thread share: the "more" menu, the
 // like of a comment and its deletion.
+import { openPage } from '@/app/navigate'
 import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from './serv'
 import type { AppKey } from './api'
@@ -115,8 +116,6 @@ export async function deleteComment(id: number | string, key: AppKey = 'comments
   return true
 }
 
-export const REPORT_ROUTE = '/pages/fictitious/index/details/report'
-
 /** True when `authorId` names the user of the session record stored now. */
 export function writtenByMe(authorId: unknown): boolean {
   const me = readSession().id
@@ -135,7 +134,7 @@ export function commentMenu(commentId: unknown, authorId: unknown, onDelete: () 
   isLogin(async () => {
     const items = writtenByMe(authorId) ? ['举报', '删除'] : ['举报']
     const picked = items[await platform.dialogs.actionSheet({ itemList: items })]
-    if (picked === '举报') platform.pages.navigateTo(`${REPORT_ROUTE}?id=${encodeURIComponent(String(commentId))}`)
+    if (picked === '举报') openPage('pages/fictitious/index/details/report', { id: String(commentId) })
     else if (picked === '删除') onDelete()
   })
 }

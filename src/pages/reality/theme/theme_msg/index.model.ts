@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
+import { openPage } from '@/app/navigate'
 import { readSession } from '@/common/session'
 import {
   fetchTheme,
@@ -9,9 +10,7 @@ import {
   pageOf,
   shown,
   THEME_MSG_KEY,
-  THEME_STORES_ROUTE,
   toggleFollow,
-  TRENDS_ROUTE,
   uidOf,
   withTagLabels,
   type ThemeRecord,
@@ -74,11 +73,11 @@ export function createThemeDetailPage() {
     },
 
     trends() {
-      platform.pages.navigateTo(`/${TRENDS_ROUTE}?themeId=${encodeURIComponent(state.id)}`)
+      openPage('pages/reality/dynamic/dynamic', { themeId: state.id })
     },
 
     moreStores() {
-      platform.pages.navigateTo(`/${THEME_STORES_ROUTE}?id=${encodeURIComponent(state.id)}`)
+      openPage('pages/reality/theme/theme_msg/storeList', { id: state.id })
     },
   }
 }
