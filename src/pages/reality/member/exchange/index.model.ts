@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { isRecord, text } from '@/common/read'
-import { refreshSession } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 
 /** The longest code the field takes. */
 export const CODE_LENGTH = 50
