@@ -10,6 +10,7 @@ import type { PaymentFacility } from './payment'
 import type { ImagesFacility } from './images'
 import type { UpdaterFacility } from './updater'
 import type { CanvasFacility } from './canvas'
+import type { AudioFacility } from './audio'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -202,4 +203,6 @@ export interface Platform {
   updater: UpdaterFacility
   /** picture sizes; off-screen canvas with export to a file */
   canvas: CanvasFacility
+  /** sound playback, one player per page */
+  audio: AudioFacility
 }

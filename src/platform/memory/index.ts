@@ -35,6 +35,7 @@ import { createMemoryPayment } from './payment'
 import { createMemoryImages } from './images'
 import { createMemoryUpdater } from './updater'
 import { createMemoryCanvas } from './canvas'
+import { createMemoryAudio } from './audio'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -310,6 +311,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     images: createMemoryImages(files),
     updater: createMemoryUpdater(files),
     canvas: createMemoryCanvas(files),
+    audio: createMemoryAudio(),
     orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>

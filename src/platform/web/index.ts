@@ -24,6 +24,7 @@ import { createWebPayment } from './payment'
 import { createWebImages } from './images'
 import { createWebUpdater } from './updater'
 import { createWebCanvas } from './canvas'
+import { createWebAudio } from './audio'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -218,6 +219,7 @@ export function createWebPlatform(host: PageHost) {
     images: createWebImages(),
     updater: createWebUpdater(),
     canvas: createWebCanvas(),
+    audio: createWebAudio(),
     orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {
