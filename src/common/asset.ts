@@ -231,6 +231,40 @@ export function rowsOf<T>(data: unknown, read: (v: unknown) => T | null): T[] {
   return Array.isArray(rows) ? rows.map(read).filter((r): r is T => r !== null) : []
 }
 
+/** One entry of a package filter list. */
+export interface FilterEntry {
+  id: number
+  name: string
+}
+/** The package filter lists of one asset type (`stylesTimesTags`). */
+export interface FilterLists {
+  styles: FilterEntry[]
+  times: FilterEntry[]
+  tags: FilterEntry[]
+}
+
+function entriesOf(value: unknown): FilterEntry[] {
+  if (!Array.isArray(value)) return []
+  const out: FilterEntry[] = []
+  for (const e of value) {
+    if (!isRecord(e)) continue
+    const id = Number(e.id)
+    if (e.id === '' || e.id === null || !Number.isFinite(id)) continue
+    out.push({ id, name: text(e.name) })
+  }
+  return out
+}
+
+/** The filter lists of a reply; a list that is no list is empty. */
+export function readFilterLists(data: unknown): FilterLists {
+  const d = isRecord(data) ? data : {}
+  return { styles: entriesOf(d.styles), times: entriesOf(d.times), tags: entriesOf(d.tags) }
+}
+
+/** The `name` of the entry whose `id` is `id`, or "请选择". */
+export const entryName = (list: readonly FilterEntry[], id: unknown): string =>
+  list.find((e) => e.id === Number(id) && id !== '' && id !== null)?.name ?? '请选择'
+
 /** Whether the signed-in user (`uid` of the session record) owns a package or a resource. */
 export function ownedBy(record: { uid?: number | string }, uid: unknown): boolean {
   return record.uid !== undefined && uid !== undefined && uid !== null && uid !== '' && String(record.uid) === String(uid)

@@ -1,0 +1,157 @@
+// The packages page ("资源管理"): a creator's resource packages by asset
+// type, with four filter rows; it opens a package's asset list (passing on
+// the pick mode), the package form, and removes a package after asking.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { ajaxRequest } from '@/common/serv'
+import { readSession } from '@/common/session'
+import {
+  ADD_ALBUMS_ROUTE,
+  ALBUMS_MSG,
+  ASSETS_LIST_ROUTE,
+  TAB_TYPES,
+  ownedBy,
+  readAlbum,
+  readFilterLists,
+  resourceUrl,
+  rowsOf,
+  type AlbumRecord,
+  type FilterLists,
+} from '@/common/asset'
+
+export interface AlbumFilters {
+  style: number | null
+  time: number | null
+  tag: number | null
+  isPublic: 0 | 1
+}
+export type FilterField = keyof AlbumFilters
+
+const noFilters = (): AlbumFilters => ({ style: null, time: null, tag: null, isPublic: 0 })
+
+export function createAlbumsPage() {
+  const state = reactive({
+    tabs: TAB_TYPES,
+    /** index of the current tab */
+    current: 0,
+    lists: { styles: [], times: [], tags: [] } as FilterLists,
+    filters: noFilters(),
+    albums: [] as AlbumRecord[],
+    /** the query's `type`: "1" is pick mode; undefined when absent */
+    pick: undefined as string | undefined,
+    uid: undefined as unknown,
+    /** the package chosen for removal */
+    removal: null as { id: AlbumRecord['id']; index: number } | null,
+    popup: false,
+  })
+  // each tab load and each list request opens a generation; older replies are dropped
+  let tabGen = 0
+  let listGen = 0
+  let removing = false
+
+  const code = () => state.tabs[state.current]!.code
+
+  async function askAlbums(): Promise<void> {
+    const mine = ++listGen
+    const f = state.filters
+    const blank = (v: number | null) => (v === null ? '' : v)
+    await ajaxRequest(
+      'game',
+      'albums',
+      'GET',
+      { type: code(), page: 1, limit: '', style: blank(f.style), time: blank(f.time), tag: blank(f.tag), isPublic: f.isPublic },
+      '',
+      (data) => {
+        if (mine === listGen) state.albums = rowsOf(data, readAlbum)
+      },
+    )
+  }
+
+  async function loadTab(): Promise<void> {
+    const mine = ++tabGen
+    listGen++
+    const type = code()
+    await ajaxRequest('game', 'stylesTimesTags', 'GET', { type }, '', (data) => {
+      if (mine !== tabGen) return
+      state.lists = readFilterLists(data)
+      state.filters = noFilters()
+      void askAlbums()
+    })
+  }
+
+  return {
+    state,
+
+    onLoad(query: Record<string, string>) {
+      state.uid = readSession().uid
+      const i = state.tabs.findIndex((t) => String(t.code) === query.albumsType)
+      if (i >= 0) state.current = i
+      state.pick = query.type
+      void loadTab()
+    },
+
+    onShow() {
+      state.uid = readSession().uid
+    },
+
+    changeTab(index: number) {
+      if (!state.tabs[index]) return
+      state.current = index
+      state.albums = []
+      void loadTab()
+    },
+
+    /** A filter row's tap: `null` is "全部". */
+    setFilter<K extends FilterField>(field: K, value: AlbumFilters[K]) {
+      state.filters[field] = value
+      state.albums = []
+      void askAlbums()
+    },
+
+    owns: (album: AlbumRecord) => ownedBy(album, state.uid),
+
+    open(album: AlbumRecord) {
+      platform.storage.set(ALBUMS_MSG, album)
+      platform.pages.navigateTo(resourceUrl(ASSETS_LIST_ROUTE, { type: state.pick }))
+    },
+
+    add() {
+      platform.pages.navigateTo(resourceUrl(ADD_ALBUMS_ROUTE, { type: code() }))
+    },
+
+    edit(album: AlbumRecord) {
+      platform.storage.set(ALBUMS_MSG, album)
+      platform.pages.navigateTo(resourceUrl(ADD_ALBUMS_ROUTE, { type: code(), editType: 1 }))
+    },
+
+    askRemove(album: AlbumRecord, index: number) {
+      state.removal = { id: album.id, index }
+      state.popup = true
+    },
+
+    cancelRemove() {
+      state.removal = null
+      state.popup = false
+    },
+
+    async confirmRemove() {
+      const chosen = state.removal
+      if (!chosen || removing) return
+      removing = true
+      const outcome = await ajaxRequest('game', 'albums', 'DELETE', {}, `/${chosen.id}`)
+      removing = false
+      if (outcome.status !== 'success') return
+      state.albums = state.albums.filter((a) => a.id !== chosen.id)
+      state.removal = null
+      state.popup = false
+      platform.dialogs.toast({ title: '已删除', icon: 'none' })
+    },
+
+    /** Asked by the package form after a save: the current tab's packages again, with the current filters. */
+    init() {
+      void askAlbums()
+    },
+  }
+}
+
+export type AlbumsPage = ReturnType<typeof createAlbumsPage>
