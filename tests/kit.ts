@@ -7,6 +7,8 @@ import { createMemoryPlatform, type MemoryOptions, type MemoryPlatform } from '@
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { PageEntry, PageModel } from '@/platform/pages/runtime'
 import { entryPage } from '@/app/routes'
+import { road, serviceBase, updateRoad } from '@/common/serv'
+import { serviceNames, type ServiceName } from '@/common/api'
 
 export type ModelFactory = () => PageModel
 
@@ -35,6 +37,63 @@ export interface Kit {
   reply(path: string, body: unknown, opts?: { method?: string; status?: number; once?: boolean }): void
   /** lets pending promises and zero-delay storage writes settle */
   flush(): Promise<void>
+  /**
+   * The scripted services: answers by "METHOD /path" (the path below the
+   * service base), calls recorded, replies held and released at will. Sets the
+   * service bases first when the handshake has not (`apiUrl`, default
+   * SERVICE_BASE).
+   */
+  service(answers?: Record<string, Answer>, options?: { apiUrl?: string }): ScriptedService
+}
+
+/** The app base the scripted services stand at unless told otherwise. */
+export const SERVICE_BASE = 'https://dev.app.test/api'
+
+/** A call that reached a scripted service. */
+export interface ServiceCall {
+  service: ServiceName
+  method: string
+  /** below the service base, without the query: "/comments/9" */
+  path: string
+  /** "METHOD /path" */
+  route: string
+  /** GET query fields */
+  query: Record<string, string>
+  /** the JSON body's fields ({} for none) */
+  body: Record<string, unknown>
+  url: string
+}
+
+/**
+ * What a scripted call answers: a record with a numeric `error` is the whole
+ * envelope; anything else is the payload of an error-0 envelope. A function
+ * is asked with the call (it may return a promise, to hold its reply; a throw
+ * is a transport failure).
+ */
+export type Answer = unknown | ((call: ServiceCall) => unknown)
+
+/** Which calls: "METHOD /path" ("GET /comments/:id" for any last segment), or a test of the call. */
+export type CallMatch = string | ((call: ServiceCall) => boolean)
+
+export interface ScriptedService {
+  calls: ServiceCall[]
+  /** the calls a match takes in, in order of sending */
+  to(match: CallMatch): ServiceCall[]
+  /** "METHOD /path" of every call, in order */
+  routes(): string[]
+  /** sets (or replaces) the answer of "METHOD /path" */
+  on(route: string, answer: Answer): void
+  /** from now on, replies of these calls (all calls when no match is given) wait for `release` */
+  hold(match?: CallMatch): void
+  /** held replies waiting, of these calls or of all */
+  held(match?: CallMatch): number
+  /**
+   * Sends the held replies of these calls (all when no match is given) and
+   * stops holding them; with `at`, only the one held at that place (oldest
+   * first) and holding goes on. `answer` replaces what the script would
+   * answer. Resolves once the replies have been taken in.
+   */
+  release(match?: CallMatch, options?: { at?: number; answer?: Answer }): Promise<void>
 }
 
 export function createKit(options: KitOptions = {}): Kit {
@@ -90,6 +149,104 @@ export function createKit(options: KitOptions = {}): Kit {
     },
     async flush() {
       for (let i = 0; i < 5; i++) await new Promise<void>((r) => queueMicrotask(r))
+    },
+    service: (answers = {}, opts = {}) => scriptedService(platform, answers, opts.apiUrl ?? SERVICE_BASE, () => flushAll()),
+  }
+
+  async function flushAll() {
+    for (let i = 0; i < 12; i++) await new Promise<void>((r) => queueMicrotask(r))
+  }
+}
+
+const RAW = Symbol('raw reply')
+
+/** An answer sent as this body and status instead of an envelope (a proxy's error page, a cut reply). */
+export function rawReply(body: string, status = 200): { [RAW]: HttpResponse } {
+  return { [RAW]: { status, body } }
+}
+
+const isEnvelope = (v: unknown) =>
+  v !== null && typeof v === 'object' && typeof (v as { error?: unknown }).error === 'number'
+
+function scriptedService(
+  platform: MemoryPlatform,
+  answers: Record<string, Answer>,
+  apiUrl: string,
+  settle: () => Promise<void>,
+): ScriptedService {
+  if (!road.apiUrl) updateRoad({ apiUrl })
+  const script = new Map(Object.entries(answers))
+  const calls: ServiceCall[] = []
+  const holding: CallMatch[] = []
+  let holdAll = false
+  const waiting: { call: ServiceCall; send(answer?: Answer): void }[] = []
+
+  const generic = (route: string) => route.replace(/\/[^/]+$/, '/:id')
+  const matches = (match: CallMatch | undefined, call: ServiceCall) =>
+    match === undefined || (typeof match === 'function' ? match(call) : match === call.route || match === generic(call.route))
+
+  function callOf(url: URL, method: string, body: string | undefined): ServiceCall | undefined {
+    const href = url.origin + url.pathname
+    for (const service of serviceNames) {
+      const base = serviceBase(service)
+      if (!base || !href.startsWith(base)) continue
+      const path = href.slice(base.length) || '/'
+      let fields: Record<string, unknown> = {}
+      try {
+        fields = body ? (JSON.parse(body) as Record<string, unknown>) : {}
+      } catch {
+        fields = {}
+      }
+      return { service, method, path, route: `${method} ${path}`, query: Object.fromEntries(url.searchParams), body: fields, url: url.href }
+    }
+    return undefined
+  }
+
+  async function answerOf(call: ServiceCall, given?: Answer): Promise<HttpResponse> {
+    const answer = given !== undefined ? given : (script.get(call.route) ?? script.get(generic(call.route)) ?? null)
+    const value = typeof answer === 'function' ? await (answer as (c: ServiceCall) => unknown)(call) : answer
+    if (value !== null && typeof value === 'object' && RAW in value) return (value as { [RAW]: HttpResponse })[RAW]
+    return { status: 200, body: JSON.stringify(isEnvelope(value) ? value : { error: 0, info: '', data: value }) }
+  }
+
+  // services asked of the game and store bases too, once the handshake set them
+  platform.http.respond((req) => {
+    const call = callOf(new URL(req.url), req.method, req.body)
+    if (!call) return undefined
+    calls.push(call)
+    if (!holdAll && !holding.some((m) => matches(m, call))) return answerOf(call)
+    return new Promise<HttpResponse>((resolve, reject) =>
+      waiting.push({ call, send: (given) => void answerOf(call, given).then(resolve, reject) }),
+    )
+  })
+
+  return {
+    calls,
+    to: (match) => calls.filter((c) => matches(match, c)),
+    routes: () => calls.map((c) => c.route),
+    on: (route, answer) => void script.set(route, answer),
+    hold(match) {
+      if (match === undefined) holdAll = true
+      else holding.push(match)
+    },
+    held: (match) => waiting.filter((w) => matches(match, w.call)).length,
+    async release(match, opts = {}) {
+      const mine = waiting.filter((w) => matches(match, w.call))
+      const chosen = opts.at !== undefined ? mine.slice(opts.at, opts.at + 1) : mine
+      if (opts.at === undefined) {
+        if (match === undefined) {
+          holdAll = false
+          holding.length = 0
+        } else {
+          const i = holding.indexOf(match)
+          if (i >= 0) holding.splice(i, 1)
+        }
+      }
+      for (const w of chosen) {
+        waiting.splice(waiting.indexOf(w), 1)
+        w.send(opts.answer)
+      }
+      await settle()
     },
   }
 }

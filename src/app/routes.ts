@@ -3,7 +3,7 @@ import type { RouteConfig } from '@/platform/pages/runtime'
 // Every page of the client, in registry order; the first is the entry page.
 // Window defaults: no platform title bar (pages draw their own), white page,
 // side-swipe back off for the whole application.
-export const routes: RouteConfig[] = [
+export const routes = [
   { route: 'pages/reality/space/allMood', tab: true, pullDown: true },
   { route: 'pages/fictitious/index/index', tab: true },
   { route: 'pages/fictitious/list/index' },
@@ -100,20 +100,40 @@ export const routes: RouteConfig[] = [
   { route: 'pages/login/bindPhone' },
   { route: 'pages/avatar/preview' },
   { route: 'pages/avatar/clip' },
-]
+] as const satisfies readonly RouteConfig[]
+
+/** A route of the registry, without the leading "/": a misspelt one fails the typecheck. */
+export type RoutePath = (typeof routes)[number]['route']
+
+/** A query value: texts and numbers are written, undefined and null left out. */
+export type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * The address of a page: "/" + route, then the query with each key and value
+ * percent-encoded once ("/pages/a/b?id=7&url=https%3A%2F%2Fx"). The page reads
+ * the values back decoded exactly once.
+ */
+export function pageUrl(route: RoutePath, query: Readonly<Record<string, QueryValue>> = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  return parts.length ? `/${route}?${parts.join('&')}` : `/${route}`
+}
 
 export interface TabItem {
   text: string
-  route: string
+  route: RoutePath
   icon: string
   activeIcon: string
 }
 
 /** The tab bar, in order; it opens on the second tab, the entry page. */
-export const tabBar: TabItem[] = [
+export const tabBar: readonly TabItem[] = [
   { text: '解谜', route: 'pages/fictitious/index/index', icon: 'static/tabbar/home.png', activeIcon: 'static/tabbar/home_active.png' },
   { text: '谜友圈', route: 'pages/reality/space/allMood', icon: 'static/tabbar/mood.png', activeIcon: 'static/tabbar/mood_active.png' },
   { text: '我的', route: 'pages/reality/member/index', icon: 'static/tabbar/me.png', activeIcon: 'static/tabbar/me_active.png' },
 ]
 
-export const entryPage = routes[0]!.route
+export const entryPage: RoutePath = routes[0].route

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { identity } from './identity'
 import { ajaxRequest } from './serv'
+import type { AppKey } from './api'
 
 /** One published game. Every field comes from the app service; a missing one counts as absent. */
 export interface GameRecord {
@@ -129,7 +130,7 @@ export interface ToggleRequest {
  * is still out is ignored (null), so a double tap cannot send the same
  * request twice and leave the screen out of step with the server.
  */
-export function createToggle(keys: { on: string; off: string }) {
+export function createToggle(keys: { on: AppKey; off: AppKey }) {
   const pending = new Set<string>()
   return {
     pending: (gameId: unknown) => pending.has(String(gameId)),

@@ -47,7 +47,7 @@ describe('player route', () => {
         templateVersion: '1.0+beta',
       },
       { pid: 9, session: { uid: 5, accountType: 1 }, platformName: 'ios' },
-    )
+    )!
     const { route, query } = splitUrl(playerRoute(launch))
     expect(route).toBe('pages/fictitious/index/details/gameWeb')
     expect(query.url).toBe(launch.url)
@@ -71,7 +71,7 @@ describe('player route', () => {
       platformName: 'android',
       type: 5,
       routePid: 77,
-    })
+    })!
     expect(launch.url).toBe('https://dev.g/h5/tpl/preview.html?uid=5&pid=77&version=3.0.0&gamestatus=2&asseturl=https%3A%2F%2Fa%2Fp%2Fpkg.zip&isApp=1')
     expect(launch.skin).toEqual({ gamestatus: 2, terminal: 1, version: '3.0.0', platform: 'android', type: 5 })
     expect(launch.pid).toBe(77)

@@ -3,7 +3,9 @@
 // light-plot screens to preview; the player reads them back as built here.
 //
 // The session token never travels in the route: the player adds it when it
-// hands the skin object to the game page.
+// hands the skin object to the game page. Only http: and https: game pages
+// are launched: a record whose address is anything else has none to play.
+import { isWebAddress } from '@/platform/webview'
 import { identity } from './identity'
 
 export const PLAYER_ROUTE = '/pages/fictitious/index/details/gameWeb'
@@ -150,8 +152,18 @@ export interface PlayContext {
   platformName: string
 }
 
-/** The launch parameters of a play started from the game detail page. */
-export function playLaunch(game: PlayableGame, ctx: PlayContext): LaunchParams {
+/** The toast for a game with no game page to load. */
+export const NO_GAME_PAGE = '暂无作品地址，敬请期待'
+
+/** The game page of a record: its `url` when that is an http: or https: address, else "" (nothing to play). */
+export function gamePageOf(game: { url?: unknown }): string {
+  return isWebAddress(game.url) ? game.url : ''
+}
+
+/** The launch parameters of a play started from the game detail page; null when the record has no game page to load. */
+export function playLaunch(game: PlayableGame, ctx: PlayContext): LaunchParams | null {
+  const page = gamePageOf(game)
+  if (!page) return null
   const status = playStatus(ctx.session)
   const skin: SkinObject = {
     skin: game.skin,
@@ -170,7 +182,7 @@ export function playLaunch(game: PlayableGame, ctx: PlayContext): LaunchParams {
   for (const c of SKIN_COLOURS) skin[c] = game[c]
   const uid = ctx.session.uid
   return {
-    url: gameUrl(game.url ?? '', [
+    url: gameUrl(page, [
       ['uid', uid as string | number | undefined],
       ['pid', ctx.pid],
       ['version', game.templateVersion],
@@ -205,8 +217,9 @@ export interface PreviewOptions {
   routePid?: string | number
 }
 
-/** The launch parameters of a preview (chapter page, light plot). */
-export function previewLaunch(o: PreviewOptions): LaunchParams {
+/** The launch parameters of a preview (chapter page, light plot); null when `page` is no http: or https: address. */
+export function previewLaunch(o: PreviewOptions): LaunchParams | null {
+  if (!isWebAddress(o.page)) return null
   const fields: UrlField[] = [
     ['uid', o.uid],
     ['pid', o.pid],

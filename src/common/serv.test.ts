@@ -170,7 +170,8 @@ describe('service call: request sent', () => {
   ] as const)('%j %s with suffix %j goes to %s', async (service, key, suffix, url) => {
     setup({ user })
     replyAll({ error: 0, data: null })
-    await ajaxRequest(service, key, 'POST', {}, suffix)
+    // no service given means the app service
+    await ajaxRequest(service as 'app', key as 'login', 'POST', {}, suffix)
     expect(lastRequest().url).toBe(url)
   })
 
@@ -222,9 +223,14 @@ describe('service call: request sent', () => {
   })
 
   it.each([
+    // each of these is also a typecheck error: the directive fails the check if it is not
+    // @ts-expect-error an unknown service
     ['an unknown service', () => ajaxRequest('shop', 'login', 'POST', {}, '')],
+    // @ts-expect-error a key the app table lacks
     ['a key the table lacks', () => ajaxRequest('app', 'userupload', 'POST', {}, '')],
+    // @ts-expect-error an app key asked of the game service
     ['a key of another service', () => ajaxRequest('game', 'getAssetsToken', 'GET', {}, '')],
+    // @ts-expect-error a name every object inherits
     ['an inherited name', () => ajaxRequest('app', 'constructor', 'GET', {}, '')],
     ['a dot segment in the suffix', () => ajaxRequest('app', 'comments', 'DELETE', {}, '/../user')],
     ['a lone dot segment', () => ajaxRequest('app', 'comments', 'DELETE', {}, '/.')],
@@ -247,7 +253,7 @@ describe('service call: request sent', () => {
     kit = createKit({ user })
     replyAll({ error: 0 })
     const cb = vi.fn()
-    expect(await ajaxRequest(service, key, 'GET', {}, '', cb)).toEqual({ status: 'failed', reason: 'address' })
+    expect(await ajaxRequest(service as 'app', key as 'login', 'GET', {}, '', cb)).toEqual({ status: 'failed', reason: 'address' })
     expect(kit.requests()).toHaveLength(0)
     expect(cb).not.toHaveBeenCalled()
   })

@@ -9,7 +9,7 @@ import type { HttpMethod, HttpResponse } from '@/platform/types'
 import { settings } from '@/app/settings'
 import { timeouts } from './identity'
 import { logger } from './log'
-import { endpointPath, type ServiceName } from './api'
+import { endpointPath, type EndpointKey, type ServiceName } from './api'
 import { readSession, SESSION_KEY, storedSession, tokenOf } from './session'
 
 export const SIGN_IN_ROUTE = 'pages/login/login'
@@ -343,9 +343,9 @@ async function call(
  * the top page is stopped however the call ends. The promise resolves when
  * the call has ended, whatever the outcome.
  */
-export function ajaxRequest(
-  service: string | null | undefined,
-  key: string,
+export function ajaxRequest<S extends ServiceName>(
+  service: S,
+  key: EndpointKey<S>,
   method?: string | null,
   data?: RequestData,
   suffix?: string | number | null,
@@ -355,9 +355,9 @@ export function ajaxRequest(
 }
 
 /** As `ajaxRequest`, but error 0 hands over the whole envelope and the pull-down is left to the caller. */
-export function request(
-  service: string | null | undefined,
-  key: string,
+export function request<S extends ServiceName>(
+  service: S,
+  key: EndpointKey<S>,
   method?: string | null,
   data?: RequestData,
   suffix?: string | number | null,

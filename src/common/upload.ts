@@ -8,12 +8,13 @@
 import { platform } from '@/platform'
 import { timeouts } from './identity'
 import { ajaxRequest } from './serv'
+import type { EndpointKey } from './api'
 import { base64OfText, hmacSha1Base64 } from './digest'
 
 /** Which service hands out the credentials; it also decides how the full address is joined. */
 export type CredentialSource = 'app' | 'game'
 
-const TOKEN_KEYS: Record<CredentialSource, string> = { app: 'getAssetsToken', game: 'assetsToken' }
+const TOKEN_KEYS = { app: 'getAssetsToken', game: 'assetsToken' } as const satisfies { [S in CredentialSource]: EndpointKey<S> }
 
 /** The upload credentials, as the service answers them. */
 export interface UploadCredentials {

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { ajaxRequest, sendStatistics, type RequestData, type RequestOutcome } from './serv'
 import { tokenOf, type SessionRecord } from './session'
+import type { StoreKey } from './api'
 
 export const THEME_LIST_ROUTE = 'pages/reality/theme/index'
 export const THEME_DETAIL_ROUTE = 'pages/reality/theme/theme_msg/index'
@@ -165,7 +166,7 @@ export function payloadOf(outcome: RequestOutcome): { data: unknown } | undefine
  * envelopes of codes 11 and 26, which the service layer hands to callers
  * whole, are refusals like any other code.
  */
-export async function storeSucceeds(key: string, method: string, data: RequestData, suffix = ''): Promise<boolean> {
+export async function storeSucceeds(key: StoreKey, method: string, data: RequestData, suffix = ''): Promise<boolean> {
   return (await ajaxRequest('store', key, method, data, suffix)).status === 'success'
 }
 
@@ -197,7 +198,7 @@ export interface PagedRows<T> {
  */
 export function createStorePager<T>(
   state: PagedRows<T>,
-  key: string,
+  key: StoreKey,
   query: () => Record<string, unknown>,
   shape: (row: T) => T = (row) => row,
 ) {

@@ -29,7 +29,11 @@ export interface WebView {
   readonly id: string
   /** the address last loaded; "" while the view shows nothing */
   readonly url: string
-  /** loads an address; "" empties the view */
+  /**
+   * Loads an address; "" empties the view. Only http: and https: addresses
+   * load: any other (javascript:, data:, blob:, file:, a relative one...) is
+   * refused and logged as an error, and the view stays as it was.
+   */
   load(url: string): void
   place(placement: WebViewPlacement): void
   /**
@@ -113,6 +117,37 @@ export interface WebViewFacility {
   /** web views and overlays open, and message listeners registered, for leak checks */
   live(): number
 }
+
+/**
+ * Is this an absolute http: or https: address? Read with the browser's own
+ * address parser, so that what passes here is what a frame would load:
+ * surrounding spaces, tabs and line breaks inside the scheme, letter cases
+ * are undone as the browser undoes them; entities and percent-encodings are
+ * not, so an address hiding its scheme that way has none and is refused, as
+ * is one without a scheme ("//host/path").
+ */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address === '') return false
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The scheme of a refused address, for the log line (never the address itself, which may carry script). */
+export function schemeOf(address: string): string {
+  const m = /^\s*([a-z][a-z0-9+.\-]*):/i.exec(address.replace(/[\t\n\r]/g, ''))
+  return m ? `${m[1]!.toLowerCase()}:` : '(none)'
+}
+
+/**
+ * The sandbox of every web view's frame: what games and outside pages need
+ * (their own script and origin, forms, windows of their own, dialogs), and no
+ * way to move the client's own window anywhere.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'
 
 /** "https://a.b:8080" of an address; "" when it has none. */
 export function originOf(address: string): string {

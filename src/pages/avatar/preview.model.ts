@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId } from '@/platform/types'
 import { ajaxRequest, getAvatar } from '@/common/serv'
+import type { AppKey } from '@/common/api'
 import { patchSession, readSession } from '@/common/session'
 import { fetchCredentials, uploadFile } from '@/common/upload'
 import type { ClipRequest } from './clip.model'
@@ -126,7 +127,8 @@ export function createPreviewPage() {
         }
         const url = fullSizeWechatAvatar(profile.avatarUrl)
         if (!url) return false
-        const sent = await ajaxRequest('app', 'userupload', 'POST', { avatar: text(readSession().avatar), url }, '')
+        // the endpoint table has no path for this key yet: the call ends locally as "no address"
+        const sent = await ajaxRequest('app', 'userupload' as AppKey, 'POST', { avatar: text(readSession().avatar), url }, '')
         if (sent.status !== 'success') return false
         const data = (sent.envelope.data ?? {}) as Record<string, unknown>
         const avatar = text(data.avatar)

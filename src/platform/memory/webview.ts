@@ -4,6 +4,7 @@
 import type { TimerFacility } from '../types'
 import {
   inRect,
+  isWebAddress,
   originOf,
   type Overlay,
   type OverlayItem,
@@ -38,6 +39,8 @@ export interface OverlayEvent {
 
 export interface MemoryWebView extends WebView {
   loads: { url: string; at: number }[]
+  /** addresses refused by `load` (not http: or https:), in order */
+  refused: string[]
   placements: WebViewPlacement[]
   host: unknown
   /** the origin of the page shown now (follows loads and `navigate`) */
@@ -93,11 +96,16 @@ export function createMemoryWebViews(timers: TimerFacility) {
         return closed
       },
       loads: [],
+      refused: [],
       placements: [],
       host: null,
       pageOrigin: '',
       load(next) {
         if (closed) return
+        if (next && !isWebAddress(next)) {
+          view.refused.push(next)
+          return
+        }
         url = next
         view.pageOrigin = originOf(next)
         view.loads.push({ url: next, at: timers.now() })

@@ -69,7 +69,7 @@ export interface PageHost {
 }
 
 export interface PageStackOptions {
-  routes: RouteConfig[]
+  routes: readonly RouteConfig[]
   /** tab routes in bar order */
   tabs: string[]
   host: PageHost

@@ -7,7 +7,7 @@ const GAME = 'https://dev.qimuwan.com'
 function setup() {
   const views = createWebViews()
   const page = document.createElement('div')
-  document.body.appendChild(page)
+  // left out of the document: the test DOM would try to load the frame
   const view = views.create('gameWeb', { transparent: true })
   view.mount(page)
   view.load(`${GAME}/h5/classic/?ts=1`)

@@ -3,11 +3,15 @@
 // arrives through postMessage and is passed on only when it came from that
 // very frame. Script goes to a same-origin frame directly and to any other as
 // a message the page's bridge runs, addressed to the expected origin only, so
-// a frame that has moved elsewhere receives nothing. Overlays are positioned
+// a frame that has moved elsewhere receives nothing. Frames load http: and
+// https: addresses only and are sandboxed: no page in them moves the client. Overlays are positioned
 // elements in a layer above the pages, inside the app frame (so that they
 // turn with it under a landscape lock).
 import {
+  FRAME_SANDBOX,
+  isWebAddress,
   originOf,
+  schemeOf,
   type Overlay,
   type OverlayItem,
   type OverlayRect,
@@ -59,6 +63,8 @@ export function createWebViews() {
     box.style.cssText = 'position:absolute;top:0;left:0;right:0;bottom:0'
     const frame = document.createElement('iframe')
     frame.setAttribute('data-webview', id)
+    // set before any address: a frame's sandbox binds the documents loaded after it
+    frame.setAttribute('sandbox', FRAME_SANDBOX)
     frame.style.cssText = `display:block;width:100%;height:100%;border:0;background:${options.transparent ? 'transparent' : '#fff'}`
     frame.setAttribute('allowtransparency', 'true')
     box.appendChild(frame)
@@ -77,6 +83,10 @@ export function createWebViews() {
       },
       load(next) {
         if (closed) return
+        if (next && !isWebAddress(next)) {
+          console.error(`[webview] ${id}: address refused, scheme ${schemeOf(next)} is not http: or https:`)
+          return
+        }
         url = next
         if (next) frame.src = next
         else frame.removeAttribute('src')

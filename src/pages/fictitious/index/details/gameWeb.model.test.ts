@@ -151,6 +151,23 @@ describe('launch parameters', () => {
   })
 })
 
+describe('a game page the player may not load', () => {
+  it.each([
+    ['script', 'javascript:document.title=localStorage.getItem("userInfo")'],
+    ['a data page', 'data:text/html,<script>top.location="https://evil.example"</script>'],
+    ['no address at all', ''],
+  ])('%s: the no-address toast, nothing started, and back to the opener', async (_, url) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    start({ url })
+    expect(kit.toasts()).toEqual(['暂无作品地址，敬请期待'])
+    await advance(3000)
+    expect(kit.stack()).toEqual([FEED, OPENER])
+    expect([web().view('gameWeb'), web().overlays, stats(), scripts()]).toEqual([undefined, [], [], []])
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(String(error.mock.calls[0]![0])).not.toContain('localStorage')
+  })
+})
+
 describe('start-up', () => {
   it('portrait: the load mask at once, the game page and the close key after 300 ms', async () => {
     start({ screen: 2 })

@@ -17,7 +17,10 @@ import type { PageHandle, Query, BackPressEvent } from '@/platform/pages/runtime
 import { connectBridge, balanceOf, numberOf, type GameBridge } from '@/common/bridge'
 import { sendStatistics } from '@/common/serv'
 import { readSession, tokenOf } from '@/common/session'
-import { gameUrl, type LoadCard } from '@/common/launch'
+import { NO_GAME_PAGE, gameUrl, type LoadCard } from '@/common/launch'
+import { logger } from '@/common/log'
+import { isWebAddress, schemeOf } from '@/platform/webview'
+import { entryPage } from '@/app/routes'
 
 export const MIDDLE_ROUTE = '/pages/fictitious/index/details/middle'
 export const MIDDLE1_ROUTE = '/pages/fictitious/index/details/middle1'
@@ -176,6 +179,7 @@ export function createGameWebPage() {
   let self: PageHandle | undefined
   let opener: PageHandle | undefined
   let shownOnce = false
+  let refused = false
   const timers = new Set<TimerId>()
 
   /** a delay that belongs to the page: cleared when it unloads */
@@ -388,8 +392,19 @@ export function createGameWebPage() {
 
   // ----- page events ------------------------------------------------------------------
 
+  /** the route's game page is none the player may load: say so and leave, having started nothing */
+  function refuse(url: string) {
+    refused = true
+    logger.error(`player: game page refused, scheme ${schemeOf(url)} is not http: or https:`)
+    platform.dialogs.toast({ title: NO_GAME_PAGE, icon: 'none' })
+    later(() => {
+      if (!platform.pages.navigateBack()) platform.pages.reLaunch(`/${entryPage}`)
+    }, 0)
+  }
+
   function onLoad(query: Query) {
-    gameAddress = gameUrl(query.url ?? '', [['ts', platform.timers.now()]])
+    if (!isWebAddress(query.url)) return refuse(query.url ?? '')
+    gameAddress = gameUrl(query.url, [['ts', platform.timers.now()]])
     state.screen = query.screen ?? ''
     landscape = numberOf(state.screen) === 1
     state.gameMsg = readLoadCard(query.gameMsg)
@@ -428,6 +443,7 @@ export function createGameWebPage() {
   }
 
   function onShow() {
+    if (refused) return
     if (!shownOnce) {
       shownOnce = true
       self = platform.pages.pageFromTop(0)
@@ -439,6 +455,7 @@ export function createGameWebPage() {
   }
 
   function onBackPress(e: BackPressEvent): boolean {
+    if (refused) return false
     // the phone's own back key does nothing while a game runs
     if (e.from === 'backbutton') return true
     platform.orientation.lock('portrait-primary')

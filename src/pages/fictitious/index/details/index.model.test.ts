@@ -461,8 +461,12 @@ describe('starting the game', () => {
     expect(top(kit).route).toBe(PLAYER)
   })
 
-  it('a record without url shows "暂无作品地址，敬请期待" and records no play', async () => {
-    const { kit, app } = setup({ record: game({ url: '' }) })
+  it.each([
+    ['without url', ''],
+    ['whose url is script', 'javascript:alert(localStorage.getItem("userInfo"))'],
+    ['whose url is a data address', 'data:text/html,<script>alert(1)</script>'],
+  ])('a record %s shows "暂无作品地址，敬请期待" and records no play', async (_, url) => {
+    const { kit, app } = setup({ record: game({ url }) })
     const page = await open(kit)
     page.gameStart()
     await settle(kit)

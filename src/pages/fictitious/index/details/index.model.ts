@@ -21,7 +21,7 @@ import {
   rowWithId,
   type GameComment,
 } from '@/common/comment'
-import { playLaunch, playerRoute } from '@/common/launch'
+import { NO_GAME_PAGE, gamePageOf, playLaunch, playerRoute } from '@/common/launch'
 
 export const NEXT_TIP_KEY = 'isShowNextTip'
 export const PAGE_SIZE = 10
@@ -240,12 +240,14 @@ export function createDetailPage() {
     })
   }
 
+  const noGamePage = () => platform.dialogs.toast({ title: NO_GAME_PAGE, icon: 'none' })
+
   function gameStart() {
     isLogin(() => {
       const game = state.game
       if (!game) return
-      if (!game.url) {
-        platform.dialogs.toast({ title: '暂无作品地址，敬请期待', icon: 'none' })
+      if (!gamePageOf(game)) {
+        noGamePage()
         return
       }
       if (state.isAndroid || state.nextTip) void gameCallback()
@@ -265,6 +267,7 @@ export function createDetailPage() {
       if (outcome.status !== 'success') return
       const params = playLaunch(game, { pid: state.gameId, session, platformName: platform.system.info().platform })
       state.panel = ''
+      if (!params) return noGamePage()
       platform.pages.navigateTo(playerRoute(params))
     } finally {
       state.starting = false

@@ -3,11 +3,12 @@
 // shows the thanks.
 import { platform } from '@/platform'
 import { ajaxRequest, type RequestData } from '@/common/serv'
+import type { AppKey } from '@/common/api'
 
 /** Delay of the toast shown on the page returned to. */
 export const AFTER_BACK_TOAST_DELAY = 10
 
-export async function sendAndGoBack(state: { sending: boolean }, key: string, body: RequestData, thanks: string) {
+export async function sendAndGoBack(state: { sending: boolean }, key: AppKey, body: RequestData, thanks: string) {
   if (state.sending) return
   state.sending = true
   try {

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { parseQuery, splitUrl } from '@/platform/pages/runtime'
+import { pageUrl, routes, type RoutePath } from './routes'
+
+describe('pageUrl', () => {
+  it.each([
+    [{}, '/pages/fictitious/index/details/index'],
+    [{ id: 7 }, '/pages/fictitious/index/details/index?id=7'],
+    [{ id: '7', from: 'list' }, '/pages/fictitious/index/details/index?id=7&from=list'],
+    [{ id: undefined, tab: null, n: 0 }, '/pages/fictitious/index/details/index?n=0'],
+    [{ q: 'a b&c=d' }, '/pages/fictitious/index/details/index?q=a%20b%26c%3Dd'],
+    [{ q: '100%' }, '/pages/fictitious/index/details/index?q=100%25'],
+    [{ flag: true }, '/pages/fictitious/index/details/index?flag=true'],
+  ])('%j gives %s', (query, url) => {
+    expect(pageUrl('pages/fictitious/index/details/index', query)).toBe(url)
+  })
+
+  it.each(['https://h5.example/a?b=1&c=%20', '{"id":1}', '解谜 / 中文', '%2F', ''])(
+    'the page reads %j back as it was given',
+    (value) => {
+      const { route, query } = splitUrl(pageUrl('pages/fictitious/member/news/webview', { url: value }))
+      expect(route).toBe('pages/fictitious/member/news/webview')
+      expect(query).toEqual({ url: value })
+      expect(parseQuery(`url=${encodeURIComponent(value)}`)).toEqual({ url: value })
+    },
+  )
+
+  it('takes only routes of the registry', () => {
+    const known: RoutePath = 'pages/login/login'
+    expect(routes.some((r) => r.route === known)).toBe(true)
+    // @ts-expect-error a misspelt route is no RoutePath
+    const misspelt: RoutePath = 'pages/login/logn'
+    // @ts-expect-error nor is a route written with its leading "/"
+    expect(() => pageUrl('/pages/login/login')).not.toThrow()
+    expect(routes.some((r) => r.route === misspelt)).toBe(false)
+  })
+})

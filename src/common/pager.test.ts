@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createKit, rawReply, type ServiceCall } from '../../tests/kit'
+import { createPager } from './pager'
+import { resetRoad } from './serv'
+
+afterEach(() => resetRoad())
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A list of `total` rows served in pages; `count` is sent unless told not to. */
+function served(total: number, withCount = true) {
+  return (call: ServiceCall) => {
+    const page = Number(call.query.page)
+    const limit = Number(call.query.limit)
+    const got = rows((page - 1) * limit + 1, Math.max(0, Math.min(limit, total - (page - 1) * limit)))
+    return withCount ? { rows: got, count: total } : { rows: got }
+  }
+}
+
+function setup(answer: unknown = served(25), pageSize = 10) {
+  const kit = createKit()
+  const svc = kit.service({ 'GET /trends': answer })
+  let tag = 'a'
+  const pager = createPager({
+    service: 'store',
+    key: 'trends',
+    pageSize,
+    query: (page, limit) => ({ page, limit, tag }),
+  })
+  const ids = () => pager.state.list.map((r) => r.id)
+  return { kit, svc, pager, ids, setTag: (t: string) => (tag = t) }
+}
+
+describe('the list pager', () => {
+  it('asks page by page with the query, page 1 replacing and later pages adding', async () => {
+    const { kit, svc, pager, ids } = setup()
+    await pager.reset()
+    await pager.next()
+    expect(svc.to('GET /trends').map((c) => c.query)).toEqual([
+      { page: '1', limit: '10', tag: 'a' },
+      { page: '2', limit: '10', tag: 'a' },
+    ])
+    expect(ids()).toEqual(rows(1, 20).map((r) => r.id))
+    expect(pager.state).toMatchObject({ page: 2, more: true, count: 25, loading: false })
+    await pager.reset()
+    expect(ids()).toEqual(rows(1, 10).map((r) => r.id))
+    expect(kit.requests()).toHaveLength(3)
+  })
+
+  it.each([
+    ['count reached', served(25), 3, false],
+    ['count of an exact multiple', served(20), 2, false],
+    ['no count, pages full', served(100, false), 6, true],
+    ['no count, a short page', served(25, false), 3, false],
+    ['an empty page with count claiming more', (c: ServiceCall) => (c.query.page === '1' ? { rows: rows(1, 10), count: 99 } : { rows: [], count: 99 }), 2, false],
+  ])('%s: paging goes on as long as it should', async (_name, answer, pages, more) => {
+    const { svc, pager } = setup(answer)
+    await pager.reset()
+    for (let i = 0; i < 5; i++) await pager.next()
+    expect(svc.to('GET /trends')).toHaveLength(pages)
+    expect(pager.state.more).toBe(more)
+  })
+
+  it('asks one page at a time: a reach-bottom while a page is on its way asks nothing', async () => {
+    const { svc, pager } = setup()
+    svc.hold()
+    const first = pager.reset()
+    expect(pager.next()).toBeUndefined() // page 1 not here yet
+    await svc.release()
+    await first
+    svc.hold()
+    const second = pager.next()
+    expect(pager.state.loading).toBe(true)
+    expect(pager.next()).toBeUndefined()
+    await svc.release()
+    await second
+    expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '2'])
+  })
+
+  it('drops the reply of an earlier start', async () => {
+    const { svc, pager, ids, setTag } = setup((c: ServiceCall) => ({ rows: [{ id: `${c.query.tag}-${c.query.page}` }], count: 5 }))
+    svc.hold()
+    void pager.reset()
+    setTag('b')
+    void pager.reset()
+    await svc.release('GET /trends', { at: 1 })
+    expect(ids()).toEqual(['b-1'])
+    await svc.release()
+    expect(ids()).toEqual(['b-1'])
+    expect(pager.state.loading).toBe(false)
+  })
+
+  it('a stale page 2 arriving after a new start neither adds rows nor clears the wait', async () => {
+    const { svc, pager, ids } = setup()
+    await pager.reset()
+    svc.hold()
+    void pager.next()
+    void pager.reset()
+    await svc.release('GET /trends', { at: 0 }) // the old page 2
+    expect(ids()).toHaveLength(10)
+    expect(pager.state.loading).toBe(true)
+    await svc.release()
+    expect(ids()).toEqual(rows(1, 10).map((r) => r.id))
+  })
+
+  it.each([
+    ['refused', { error: 5, info: '忙' }],
+    ['no envelope', rawReply('<html>busy</html>', 502)],
+  ])('a %s page leaves the list and counter, and is asked again', async (_name, bad) => {
+    const { svc, pager, ids } = setup()
+    await pager.reset()
+    svc.on('GET /trends', bad)
+    await pager.next()
+    expect(pager.state).toMatchObject({ page: 1, more: true, loading: false })
+    expect(ids()).toHaveLength(10)
+    svc.on('GET /trends', served(25))
+    await pager.next()
+    expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(ids()).toHaveLength(20)
+  })
+
+  it('a failed first page asks no page 2: the next start asks page 1 again', async () => {
+    const { svc, pager } = setup({ error: 5, info: 'x' })
+    await pager.reset()
+    expect(pager.next()).toBeUndefined()
+    svc.on('GET /trends', served(25))
+    await pager.reset()
+    expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '1'])
+  })
+
+  it('removing a row lowers the held count, so a whole list stays whole and the next page is still asked', async () => {
+    const { svc, pager, ids } = setup(served(12))
+    await pager.reset()
+    await pager.next()
+    expect(pager.state).toMatchObject({ more: false, count: 12 })
+    expect(pager.remove(3)).toBe(true)
+    expect(pager.remove('999')).toBe(false)
+    expect(ids()).not.toContain(3)
+    expect(pager.state).toMatchObject({ count: 11, more: false })
+    expect(pager.next()).toBeUndefined()
+
+    const other = setup(served(25))
+    await other.pager.reset()
+    other.pager.remove('4') // ids compare as texts
+    expect(other.pager.state.count).toBe(24)
+    await other.pager.next()
+    expect(other.svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '2'])
+    expect(other.ids()).toHaveLength(19)
+    expect(svc.calls).toHaveLength(2)
+  })
+
+  it('asks nothing while the query maker has nothing to ask, and stop drops what is on its way', async () => {
+    const kit = createKit()
+    const svc = kit.service({ 'GET /getGames': { rows: rows(1, 10), count: 30 } })
+    let flag: number | null = null
+    const pager = createPager({ service: 'app', key: 'getGames', pageSize: 10, query: (page, limit) => (flag === null ? null : { flag, page, limit }) })
+    await pager.reset()
+    expect(svc.calls).toHaveLength(0)
+    flag = 3
+    svc.hold()
+    void pager.reset()
+    pager.stop({ clear: true })
+    await svc.release()
+    expect(pager.state).toMatchObject({ list: [], loading: false, page: 0 })
+    expect(svc.calls.map((c) => c.query)).toEqual([{ flag: '3', page: '1', limit: '10' }])
+  })
+
+  it('rows pass through the row reader, and accepted pages hand over their payload', async () => {
+    const kit = createKit()
+    kit.service({ 'GET /moods': { rows: [{ id: 1 }, { bad: true }, null, { id: 2 }], count: 2, extra: [7] } })
+    const seen: unknown[] = []
+    const pager = createPager({
+      service: 'app',
+      key: 'sapceMoods',
+      pageSize: 10,
+      query: (page, limit) => ({ page, limit }),
+      row: (raw) => (typeof raw.id === 'number' ? { id: raw.id, shown: true } : null),
+      accepted: (payload, page) => seen.push([payload.extra, page]),
+    })
+    await pager.reset()
+    expect(pager.state.list).toEqual([{ id: 1, shown: true }, { id: 2, shown: true }])
+    expect(seen).toEqual([[[7], 1]])
+  })
+})

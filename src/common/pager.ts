@@ -1,0 +1,140 @@
+// The one list pager: pages of a service list, asked one at a time, into a
+// list a screen draws.
+//
+// - Every reset (a tab, a new token, `init`, a pull-down, an event) opens a
+//   generation; a reply of an older one is dropped.
+// - Page 1 replaces the list, a later page adds to it; the page counter moves
+//   only when a page is accepted, so a refused page is asked again.
+// - A reach-bottom while a page is on its way asks nothing, and so does one
+//   before this generation's first page has arrived.
+// - The reply's `count` ends the paging; without one, paging goes on while
+//   pages come back full. A page that comes back empty ends it too.
+// - Removing a row by id lowers the held count, so the rows still to come are
+//   neither skipped nor asked for beyond the end.
+import { reactive } from 'vue'
+import type { HttpMethod } from '@/platform/types'
+import type { EndpointKey, ServiceName } from './api'
+import { ajaxRequest, type RequestData } from './serv'
+import { isRecord, numberOf, recordsOf } from './read'
+
+/** The paged part of a list screen's state. */
+export interface PagedList<T> {
+  list: T[]
+  /** the last page accepted into the list; 0 while it holds none */
+  page: number
+  /** more rows exist beyond those held */
+  more: boolean
+  /** a page request of the current generation is out */
+  loading: boolean
+  /** the reply's `count`, lowered by removals; null when the service gave none */
+  count: number | null
+}
+
+export interface PagerOptions<S extends ServiceName, T> {
+  service: S
+  key: EndpointKey<S>
+  /** rows a page */
+  pageSize: number
+  /**
+   * The fields of the request for a page, page and limit included (in the
+   * order the service is sent them); null while there is nothing to ask yet.
+   */
+  query(page: number, limit: number): RequestData | null
+  /** a row as the list holds it, from a record of the reply; null leaves it out */
+  row?(raw: Record<string, unknown>): T | null
+  /** the id a row is removed by (default: its `id`) */
+  id?(row: T): unknown
+  /** the payload of each accepted page, for what the reply carries beside the rows */
+  accepted?(payload: Record<string, unknown>, page: number): void
+  /** default GET */
+  method?: HttpMethod
+  /** a state to fill instead of a fresh one (the page's own reactive record) */
+  state?: PagedList<T>
+}
+
+export function emptyPagedList<T>(): PagedList<T> {
+  return { list: [], page: 0, more: true, loading: false, count: null }
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+export function createPager<S extends ServiceName, T = Record<string, unknown>>(options: PagerOptions<S, T>) {
+  const state = options.state ?? (reactive(emptyPagedList<T>()) as PagedList<T>)
+  const rowOf = options.row ?? ((raw) => raw as T)
+  const idOf = options.id ?? ((row) => (row as { id?: unknown }).id)
+  let generation = 0
+  /** the generation whose pages the list holds */
+  let held = -1
+
+  async function load(page: number): Promise<void> {
+    const data = options.query(page, options.pageSize)
+    const mine = generation
+    if (data === null) {
+      state.loading = false
+      return
+    }
+    state.loading = true
+    const outcome = await ajaxRequest(options.service, options.key, options.method ?? 'GET', data, '')
+    if (mine !== generation) return
+    state.loading = false
+    if (outcome.status !== 'success') return
+    const payload = isRecord(outcome.envelope.data) ? outcome.envelope.data : {}
+    const rows = recordsOf(payload.rows)
+      .map(rowOf)
+      .filter((r): r is T => r !== null)
+    state.list = page === 1 ? rows : [...state.list, ...rows]
+    state.page = page
+    held = mine
+    state.count = numberOf(payload.count)
+    state.more = rows.length > 0 && (state.count !== null ? state.list.length < state.count : rows.length >= options.pageSize)
+    options.accepted?.(payload, page)
+  }
+
+  return {
+    state,
+
+    /**
+     * A fresh start from page 1; replies of earlier starts are dropped. With
+     * `clear` the list is emptied at once, else it stays until page 1 arrives.
+     */
+    reset(opts: { clear?: boolean } = {}): Promise<void> {
+      generation++
+      if (opts.clear) {
+        state.list = []
+        state.page = 0
+        state.more = true
+        state.count = null
+      }
+      return load(1)
+    },
+
+    /** Drops what is on its way and forgets the list, asking nothing (a signed-out user). */
+    stop(opts: { clear?: boolean } = {}): void {
+      generation++
+      state.loading = false
+      if (opts.clear) {
+        state.list = []
+        state.page = 0
+        state.more = true
+        state.count = null
+      }
+    },
+
+    /** The next page (the reach-bottom); undefined when nothing is asked. */
+    next(): Promise<void> | undefined {
+      if (!state.more || state.loading || held !== generation) return undefined
+      return load(state.page + 1)
+    },
+
+    /** Takes the row with this id out of the list; true when one was there. */
+    remove(id: unknown): boolean {
+      const at = state.list.findIndex((row) => sameId(idOf(row), id))
+      if (at < 0) return false
+      state.list.splice(at, 1)
+      if (state.count !== null) state.count = Math.max(0, state.count - 1)
+      return true
+    },
+  }
+}
+
+export type Pager<T> = ReturnType<typeof createPager<ServiceName, T>>
