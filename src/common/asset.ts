@@ -9,12 +9,15 @@
 // then offer `getPic(asset: PickedAsset)` among the page's operations; the
 // asset list calls it on the page two below itself and goes back two pages.
 import { platform } from '@/platform'
+import type { RoutePath } from '@/app/routes'
+import { openPage } from '@/app/navigate'
 import { getAlbumUrl } from './serv'
+import { isRecord, numberOf, text } from './read'
 
-export const ALBUMS_ROUTE = 'pages/fictitious/member/resource/albums'
-export const ADD_ALBUMS_ROUTE = 'pages/fictitious/member/resource/addAlbums'
-export const ASSETS_LIST_ROUTE = 'pages/fictitious/member/resource/assetsList'
-export const UPLOAD_ASSETS_ROUTE = 'pages/fictitious/member/resource/uploadAssets'
+export const ALBUMS_ROUTE = 'pages/fictitious/member/resource/albums' satisfies RoutePath
+export const ADD_ALBUMS_ROUTE = 'pages/fictitious/member/resource/addAlbums' satisfies RoutePath
+export const ASSETS_LIST_ROUTE = 'pages/fictitious/member/resource/assetsList' satisfies RoutePath
+export const UPLOAD_ASSETS_ROUTE = 'pages/fictitious/member/resource/uploadAssets' satisfies RoutePath
 
 /** Hand-over keys: the package opened or edited, and the resource edited. */
 export const ALBUMS_MSG = 'albumsMsg'
@@ -148,7 +151,7 @@ export function cropSize(type: unknown, part: unknown): Crop {
 
 /** A size in KB as the asset list writes it: "2MB", "500KB"; anything but a number reads as 0. */
 export function sizeText(kb: unknown): string {
-  const n = typeof kb === 'number' && Number.isFinite(kb) ? kb : typeof kb === 'string' && kb.trim() !== '' && Number.isFinite(Number(kb)) ? Number(kb) : 0
+  const n = numberOf(kb) ?? 0
   if (n / 1024 / 1024 >= 1) return `${Math.round(n / 1024 / 1024)}GB`
   if (n / 1024 >= 1) return `${Math.round(n / 1024)}MB`
   return `${Math.round(n)}KB`
@@ -157,12 +160,7 @@ export function sizeText(kb: unknown): string {
 // ---------------------------------------------------------------------------
 // Readers: records as they come from the service or from storage
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = (v: unknown): number => numberOf(v) ?? 0
 const idOf = (v: unknown): number | string | null => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v !== '' ? v : null)
 
 /** A package record, or null when it has no id. */
@@ -248,9 +246,8 @@ function entriesOf(value: unknown): FilterEntry[] {
   const out: FilterEntry[] = []
   for (const e of value) {
     if (!isRecord(e)) continue
-    const id = Number(e.id)
-    if (e.id === '' || e.id === null || !Number.isFinite(id)) continue
-    out.push({ id, name: text(e.name) })
+    const id = numberOf(e.id)
+    if (id !== null) out.push({ id, name: text(e.name) })
   }
   return out
 }
@@ -287,21 +284,13 @@ export const handedAsset = (): AssetRecord | null => {
 export const PICK_MODE = '1'
 export const isPickMode = (type: unknown): boolean => String(type ?? '') === PICK_MODE
 
-function routeWith(route: string, query: Record<string, string | number | undefined>): string {
-  const q = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-  return `/${route}${q ? `?${q}` : ''}`
-}
-
 /**
  * Sends the creator through the packages page and a package's asset list;
  * the tapped resource comes back through the editor's `getPic`. `albumsType`
  * opens that type's tab (else the first); nothing restricts what is picked.
  */
 export function openAssetPicker(albumsType?: number): void {
-  platform.pages.navigateTo(routeWith(ALBUMS_ROUTE, { type: PICK_MODE, albumsType }))
+  openPage(ALBUMS_ROUTE, { type: PICK_MODE, albumsType })
 }
 
 /** The asset list's tap in pick mode: `getPic` on the editor two pages below, then back past the packages page. */
@@ -309,5 +298,3 @@ export function handPicked(asset: PickedAsset): void {
   platform.pages.pageFromTop(2)?.call('getPic', { ...asset })
   platform.pages.navigateBack(2)
 }
-
-export { routeWith as resourceUrl }

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { FORM_TYPES, handedAlbum, readFilterLists, typeLabel, type FilterLists } from '@/common/asset'
-import { pageDelay } from './pageDelay'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 
 export interface AlbumForm {
   type: number
@@ -40,7 +40,7 @@ export function createAddAlbumsPage() {
     picker: { open: false, field: 'type' as PickerField, columns: [] as PickerColumn[] },
     saving: false,
   })
-  const later = pageDelay()
+  const owner = pageOwner()
   let listGen = 0
 
   /** Loads the filter lists of `type`; `reset` sets all three fields to the first entries, else only the unset ones. */
@@ -132,12 +132,9 @@ export function createAddAlbumsPage() {
       }
       platform.dialogs.toast({ title: '提交成功', icon: 'success' })
       platform.pages.pageFromTop(1)?.call('init')
-      later(() => platform.pages.navigateBack(1), BACK_DELAY_MS)
+      pageTimeout(() => platform.pages.navigateBack(1), BACK_DELAY_MS, owner)
     },
 
-    onUnload() {
-      later.clear()
-    },
   }
 }
 

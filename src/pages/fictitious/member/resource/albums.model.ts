@@ -3,6 +3,7 @@
 // the pick mode), the package form, and removes a package after asking.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { openPage } from '@/app/navigate'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import {
@@ -13,7 +14,6 @@ import {
   ownedBy,
   readAlbum,
   readFilterLists,
-  resourceUrl,
   rowsOf,
   type AlbumRecord,
   type FilterLists,
@@ -112,16 +112,16 @@ export function createAlbumsPage() {
 
     open(album: AlbumRecord) {
       platform.storage.set(ALBUMS_MSG, album)
-      platform.pages.navigateTo(resourceUrl(ASSETS_LIST_ROUTE, { type: state.pick }))
+      openPage(ASSETS_LIST_ROUTE, { type: state.pick })
     },
 
     add() {
-      platform.pages.navigateTo(resourceUrl(ADD_ALBUMS_ROUTE, { type: code() }))
+      openPage(ADD_ALBUMS_ROUTE, { type: code() })
     },
 
     edit(album: AlbumRecord) {
       platform.storage.set(ALBUMS_MSG, album)
-      platform.pages.navigateTo(resourceUrl(ADD_ALBUMS_ROUTE, { type: code(), editType: 1 }))
+      openPage(ADD_ALBUMS_ROUTE, { type: code(), editType: 1 })
     },
 
     askRemove(album: AlbumRecord, index: number) {

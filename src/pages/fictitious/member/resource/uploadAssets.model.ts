@@ -22,7 +22,7 @@ import {
   type AlbumRecord,
   type CodeEntry,
 } from '@/common/asset'
-import { pageDelay } from './pageDelay'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 import { pagePlayer } from './pagePlayer'
 
 /** What the registration sends, in its order; `id` only for an edit, `fileType` after an upload. */
@@ -96,7 +96,7 @@ export function createUploadAssetsPage() {
     play: 'stop' as 'stop' | 'play' | 'end',
     busy: false,
   })
-  const later = pageDelay()
+  const owner = pageOwner()
   const player = pagePlayer()
   player.onPlay(() => (state.play = 'play'))
   player.onEnded(() => (state.play = 'end'))
@@ -161,7 +161,6 @@ export function createUploadAssetsPage() {
     },
 
     onUnload() {
-      later.clear()
       player.release()
     },
 
@@ -232,7 +231,7 @@ export function createUploadAssetsPage() {
         const outcome = await ajaxRequest('game', 'assets', editing ? 'PUT' : 'POST', body(editing ? kept : {}), editing ? `/${state.form.id}` : '')
         if (outcome.status !== 'success') return
         platform.pages.pageFromTop(1)?.call('refresh')
-        later(() => platform.pages.navigateBack(1), BACK_DELAY_MS)
+        pageTimeout(() => platform.pages.navigateBack(1), BACK_DELAY_MS, owner)
         // the page is leaving: no second registration
         state.inert = true
       } finally {
