@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import MagicString from 'magic-string'
 
 /** Lengths in design units: "30rpx" is 30/750 of the phone frame's width. */
 function designUnits(): { postcssPlugin: string; Declaration(decl: { value: string }): void } {
@@ -9,6 +10,36 @@ function designUnits(): { postcssPlugin: string; Declaration(decl: { value: stri
     Declaration(decl) {
       if (decl.value.includes('rpx'))
         decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
+    },
+  }
+}
+
+const LOGGER_CALL = /\blogger\.(log|error)\(/g
+
+/**
+ * Every `logger.log(` and `logger.error(` of our own code names its place in
+ * the source: it becomes `logger.at("src/common/serv.ts:434").log(`. The
+ * line is read before any other transform (the served and built code has
+ * other lines), so the log names the caller's own line everywhere.
+ */
+export function callerLines(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  return {
+    name: 'caller-lines',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]!
+      if (!file.startsWith(root) || file.includes('/node_modules/') || !/\.(ts|vue)$/.test(file)) return null
+      const name = file.slice(root.length)
+      if (!/^(src|stand-in)\//.test(name) || name === 'src/common/log.ts' || !code.includes('logger.')) return null
+      const s = new MagicString(code)
+      let line = 1
+      let scanned = 0
+      for (const m of code.matchAll(LOGGER_CALL)) {
+        for (; scanned < m.index; scanned++) if (code.charCodeAt(scanned) === 10) line++
+        s.overwrite(m.index, m.index + m[0].length, `logger.at(${JSON.stringify(`${name}:${line}`)}).${m[1]}(`)
+      }
+      return s.hasChanged() ? { code: s.toString(), map: s.generateMap({ hires: true, source: id }) } : null
     },
   }
 }
@@ -33,7 +64,7 @@ function standIn(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), standIn()],
+  plugins: [callerLines(), vue(), standIn()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits()] } },
   define: {

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { execFileSync } from 'node:child_process'
 import { closeBrowser, openClient } from './helpers'
 
 afterAll(closeBrowser)
@@ -38,6 +39,22 @@ describe('app shell', () => {
     expect(page.url()).toContain('id=7')
     await page.goBack()
     await expect.poll(() => page.locator('.tab.active').innerText()).toBe('谜友圈')
+    await context.close()
+  })
+
+  it('console lines name the source line of their call', async () => {
+    // where the service layer logs the bases it sets, as "file:line"
+    const place = execFileSync('git', ['grep', '-n', "logger.log('updateRoad'", '--', 'src'], { encoding: 'utf8' })
+      .trim()
+      .split(':')
+      .slice(0, 2)
+      .join(':')
+    const { page, context } = await openClient({ hash: '#/pages/fictitious/index/index' })
+    const lines: string[] = []
+    page.on('console', (m) => void lines.push(m.text()))
+    await page.reload()
+    await expect.poll(() => lines.find((l) => l.startsWith('updateRoad'))).toBeTruthy()
+    expect(lines.find((l) => l.startsWith('updateRoad'))).toMatch(new RegExp(` at ${place.replace(/\./g, '\\.')}$`))
     await context.close()
   })
 })

@@ -1,6 +1,7 @@
 // Draws the member centre's and the wallet's pictures (menu icons, coins, pay
 // providers, app logo) as PNG files with a headless Chromium: each picture is
-// a small SVG below. Run: node scripts/member-icons.mjs
+// a small SVG below. Run: node scripts/member-icons.mjs [file ...] (only the
+// files named, when some are given)
 import { chromium } from 'playwright-core'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -36,12 +37,17 @@ const pictures = [
   ['icons/coin_4.png', 96, coin(13, 32, 9) + coin(35, 32, 9) + coin(17, 17, 9) + coin(31, 17, 9) + coin(24, 25, 10)],
   ['icons/alipay.png', 72, `<rect x="4" y="4" width="40" height="40" rx="10" fill="#1677ff"/><text x="24" y="32" font-size="22" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">支</text>`],
   ['icons/weChat.png', 72, `<rect x="4" y="4" width="40" height="40" rx="10" fill="#07c160"/><ellipse cx="21" cy="22" rx="10" ry="8" fill="#fff"/><ellipse cx="29" cy="28" rx="8" ry="6.5" fill="#fff" stroke="#07c160" stroke-width="1.5"/><circle cx="17.5" cy="20.5" r="1.5" fill="#07c160"/><circle cx="24.5" cy="20.5" r="1.5" fill="#07c160"/>`],
+  // the exchange coupon: a ticket with its notch and "兑"
+  ['member/duihuan.png', 120, `<path d="M5 12h38v8a4 4 0 0 0 0 8v8H5v-8a4 4 0 0 0 0-8z" fill="#ff9f43"/><path d="M15 14v20" stroke="#fff" stroke-width="1.4" stroke-dasharray="2 2"/><text x="29" y="30" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">兑</text>`],
+  // the seventh sign-in day: a gift box
+  ['member/libao.png', 96, `<rect x="9" y="20" width="30" height="20" rx="3" fill="#ff6b6b"/><rect x="7" y="14" width="34" height="8" rx="2" fill="#ff8787"/><rect x="22" y="14" width="4" height="26" fill="#ffd43b"/><path d="M24 14c-3-6-10-7-10-2 0 2 4 2 10 2zM24 14c3-6 10-7 10-2 0 2-4 2-10 2z" fill="none" stroke="#ffd43b" stroke-width="2.4"/>`],
   ['logo.png', 160, `<rect x="2" y="2" width="44" height="44" rx="22" fill="${T}"/><text x="24" y="32.5" font-size="23" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">栖</text>`],
 ]
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [file, size, body] of pictures) {
+const only = process.argv.slice(2)
+for (const [file, size, body] of pictures.filter(([f]) => only.length === 0 || only.includes(f))) {
   await page.setViewportSize({ width: size, height: size })
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg></body></html>`,

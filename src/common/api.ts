@@ -89,6 +89,8 @@ export const appApi = {
   exchangeOrders: '/exchangeOrders',
   exchangeOrderback: '/exchangeOrder/back',
   getMemberItems: '/getMemberItems',
+  /** the claim of the gift of the user's own member level (POST {level}) */
+  receive: '/getMemberItems/receive',
   spaceMessages: '/spaceMessages',
   spaceMessagesLike: '/spaceMessage/like',
   spaceMessagesCanceLike: '/spaceMessage/cancelLike',

@@ -2,11 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { logger, redact } from './log'
 
 describe('logger', () => {
-  it('ends each line with the source file and line', () => {
+  it('ends each line with the source file and the line of the call', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    interface Padding {
+      // type-only lines, which the served code does not have
+      a: string
+    }
+    void ({} as Padding)
     logger.log('bases', 'https://dev.example.test')
     const args = spy.mock.calls[0]!
-    expect(args.at(-1)).toMatch(/^ at src\/common\/log\.test\.ts:\d+$/)
+    expect(args.at(-1)).toBe(' at src/common/log.test.ts:12')
   })
 
   it.each([
@@ -17,6 +22,7 @@ describe('logger', () => {
     ['sent Bearer tok-123 to the game', 'sent *** to the game'],
     [`digest ${'a'.repeat(64)}`, 'digest ***'],
     [[{ token: 't' }], [{ token: '***' }]],
+    [{ exCode: 'QMW2027GIFT' }, { exCode: '***' }],
   ])('masks secrets in %j', (value, expected) => {
     expect(redact(value)).toEqual(expected)
   })

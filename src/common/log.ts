@@ -1,9 +1,9 @@
 // Console lines of the levels "log" and "error", each ending with " at " and
 // the source file and line. Secrets never reach a line: fields such as the
-// token, passwords and upload credentials are masked, and so are texts that
+// token, passwords, upload credentials and exchange codes are masked, and so are texts that
 // look like a digest or a bearer value.
 
-const SECRET_KEYS = /^(token|password|pwd|newPassword|oldPassword|authorization|accesskeysecret|securitytoken|accesskeyid|signature|policy|code)$/i
+const SECRET_KEYS = /^(token|password|pwd|newPassword|oldPassword|authorization|accesskeysecret|securitytoken|accesskeyid|signature|policy|code|exCode)$/i
 const SECRET_TEXT = /\b[0-9a-f]{64}\b|Bearer\s+\S+/gi
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -15,7 +15,11 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
-/** "src/common/serv.ts:42" of the caller, from the stack. */
+/**
+ * "src/common/serv.ts:42" of the caller, from the stack: the stand-by for a
+ * call the build did not mark with its place (see `at`). The stack names the
+ * lines of the code as served, which need not be the source's.
+ */
 function caller(): string {
   const lines = (new Error().stack ?? '').split('\n')
   // 0: "Error", 1: caller(), 2: write(), 3: log/error, 4: the caller we want
@@ -26,12 +30,16 @@ function caller(): string {
   return `${file}:${m[2]}`
 }
 
-function write(level: 'log' | 'error', args: unknown[]) {
-  const where = caller()
+function write(level: 'log' | 'error', args: unknown[], where = caller()) {
   console[level](...args.map((a) => redact(a)), ` at ${where}`)
 }
 
 export const logger = {
   log: (...args: unknown[]) => write('log', args),
   error: (...args: unknown[]) => write('error', args),
+  /** The logger for a call at a known place: the build rewrites every `logger.log(` of our code into `logger.at(place).log(`. */
+  at: (where: string) => ({
+    log: (...args: unknown[]) => write('log', args, where),
+    error: (...args: unknown[]) => write('error', args, where),
+  }),
 }

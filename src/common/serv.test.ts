@@ -147,7 +147,7 @@ describe('endpoint table lookup', () => {
     ['app', 'assetsToken', undefined],
     ['game', 'getAssetsToken', undefined],
     ['app', 'userupload', undefined],
-    ['app', 'receive', undefined],
+    ['app', 'receive', '/getMemberItems/receive'],
     ['app', 'toString', undefined],
     ['app', '__proto__', undefined],
     ['shop', 'login', undefined],

@@ -162,8 +162,28 @@ describe('names', () => {
     expect(replacedObjectName(stored)).toBe(objectName)
   })
 
-  it('a replaced name with two dots takes the text after the last one as extension', () => {
-    expect(planUpload('x', appCreds, 'user/', { replaces: 'cover.v2.png' }, NOW).extension).toBe('png')
+  it.each([
+    ['168000000000012345_png', true],
+    ['168000000000012345.png', true],
+    ['avatar-2_v1', true],
+    ['..', false],
+    ['../../other/x_png', false],
+    ['..\\x_png', false],
+    ['a\\b_png', false],
+    ['a/b_png', false],
+    ['x_png?acl', false],
+    ['x_png#frag', false],
+    ['cover.v2.png', false],
+    ['.png', false],
+    ['x.', false],
+    ['a b_png', false],
+    ['%2e%2e_png', false],
+    ['https://thirdwx.example/abc/0', false],
+    ['头像_png', false],
+    ['', false],
+  ])('the stored name %j is reused: %s; otherwise a new object is made', (stored, reused) => {
+    const plan = planUpload('file:///x/new.jpg', appCreds, 'user/', { replaces: stored }, NOW, 0.04321)
+    expect(plan.key).toBe(reused ? `app/user/${replacedObjectName(stored)}` : 'app/user/170530744500004321.jpg')
   })
 
   it.each([

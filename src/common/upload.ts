@@ -114,6 +114,18 @@ export function newObjectName(nowMs: number, random: number, extension: string):
   return `${Math.floor(nowMs / 1000) * 1000}${randomDigits(random)}.${extension}`
 }
 
+const PLAIN_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/
+
+/**
+ * Whether a stored name is a plain file name that may be overwritten: letters,
+ * digits, "_" and "-", with at most one extension. Anything else ("..", a
+ * slash or backslash, "?", "#", spaces, an address) could point the key
+ * elsewhere in the store; an upload meant to replace it makes a new object.
+ */
+export function isPlainStoredName(name: unknown): name is string {
+  return typeof name === 'string' && PLAIN_NAME.test(name)
+}
+
 /**
  * The name of the object that a stored name stands for: its first "_" turned
  * into "." ("1700000000000123_png" → "1700000000000123.png"). A name that
@@ -183,7 +195,7 @@ export function formFields(creds: UploadCredentials, key: string, nowMs: number)
 export const FILE_FIELD = 'file'
 
 export interface UploadOptions {
-  /** the stored name of the object this upload overwrites; a new object when absent or empty */
+  /** the stored name of the object this upload overwrites; a new object when absent, empty or not a plain file name */
   replaces?: string
   /** the extension of a new object, whatever the local path says (a snapshot is always "png") */
   extension?: string
@@ -191,7 +203,7 @@ export interface UploadOptions {
 
 /** Works out the names and key of an upload without sending anything. */
 export function planUpload(path: string, creds: UploadCredentials, folder: string, options: UploadOptions = {}, nowMs = platform.timers.now(), random = Math.random()) {
-  const objectName = options.replaces
+  const objectName = isPlainStoredName(options.replaces)
     ? replacedObjectName(options.replaces)
     : newObjectName(nowMs, random, options.extension || extensionOfPath(path) || DEFAULT_EXTENSION)
   const below = folder + objectName

@@ -63,7 +63,8 @@ function pay(order: RechargeOrder): boolean {
 const couponsOf = (user: StandInUser) => userState(user, 'coupons', () => sampleCoupons(user.uid))
 const redeemedOf = (user: StandInUser) => userState(user, 'giftCards', () => new Set<string>())
 
-const positive = (v: unknown, fallback: number) => {
+/** A whole positive number from a query value, else the fallback. */
+export const positive = (v: unknown, fallback: number) => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
 }
@@ -80,7 +81,8 @@ function couponPage(ctx: Ctx, user: StandInUser) {
   return ok({ rows, count: matching.length })
 }
 
-const signedIn = (ctx: Ctx, then: (user: StandInUser) => ReturnType<ServiceRoute['handle']>) => {
+/** Runs `then` for the call's user; a guest's call ends the session (21). */
+export const signedIn = (ctx: Ctx, then: (user: StandInUser) => ReturnType<ServiceRoute['handle']>) => {
   const user = userOf(ctx)
   return user ? then(user) : fail(21, '请先登录')
 }

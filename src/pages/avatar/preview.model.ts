@@ -3,16 +3,16 @@
 // "微信头像" takes the WeChat profile picture instead. The session record
 // changes only after the service has accepted the new avatar, and only in
 // local storage.
+import { openPage } from '@/app/navigate'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId } from '@/platform/types'
 import { ajaxRequest, getAvatar } from '@/common/serv'
 import type { AppKey } from '@/common/api'
 import { patchSession, readSession } from '@/common/session'
-import { fetchCredentials, uploadFile } from '@/common/upload'
+import { fetchCredentials, isPlainStoredName, uploadFile } from '@/common/upload'
 import type { ClipRequest } from './clip.model'
 
-export const CLIP_ROUTE = '/pages/avatar/clip'
 export const AVATAR_FOLDER = 'user/'
 /** the crop box the preview asks for, in design units */
 export const CLIP_SIZE = 600
@@ -26,7 +26,7 @@ export const UPLOADING_TEXT = '上传中'
  * picture then goes into a new object.
  */
 export function isStoredAvatarName(avatar: unknown): avatar is string {
-  return typeof avatar === 'string' && avatar !== '' && !avatar.includes('/') && !/^https?:/i.test(avatar)
+  return isPlainStoredName(avatar)
 }
 
 /** The address the session keeps for an avatar name: the name itself when it is an https address. */
@@ -81,7 +81,7 @@ export function createPreviewPage() {
       const path = picked[0]?.path
       if (!path) return
       const obj: ClipRequest = { url: path, width: CLIP_SIZE, height: CLIP_SIZE, type: state.type }
-      platform.pages.navigateTo(`${CLIP_ROUTE}?obj=${encodeURIComponent(JSON.stringify(obj))}`)
+      openPage('pages/avatar/clip', { obj: JSON.stringify(obj) })
     },
     /** the crop page hands back its picture */
     setImage(path: unknown) {

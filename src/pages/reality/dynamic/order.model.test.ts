@@ -62,13 +62,34 @@ describe('dialog box', () => {
     [false, 88, 88, 'confirm'],
     [false, 89, 88, 'recharge'],
     [false, 10, 100, 'confirm'],
-    [false, '88', '100', 'confirm'],
+    [false, 88, '100', 'confirm'],
     [false, 88, undefined, 'recharge'],
     [false, 0, undefined, 'confirm'],
+    [false, undefined, 100, 'unpriced'],
+    [false, null, 100, 'unpriced'],
+    [false, '88', 100, 'unpriced'],
+    [false, '', 100, 'unpriced'],
+    [false, NaN, 100, 'unpriced'],
+    [false, Infinity, 100, 'unpriced'],
+    [false, -5, 100, 'unpriced'],
+    [false, { amount: 88 }, 100, 'unpriced'],
     [true, 89, 88, 'paid'],
   ])('paid %s, price %j, balance %j: %s', (paid, price, balance, box) => {
     expect(dialogBox(paid, price, balance)).toBe(box)
   })
+
+  it.each([['missing', undefined], ['null', null], ['text', '88'], ['not a number', NaN]])(
+    'an offer whose price is %s cannot be bought: "确定" sends nothing',
+    async (_, discountPrice) => {
+      const { kit, order } = setup(signedIn, 1, { discountPrice })
+      order.tapStatus()
+      expect(order.state.dialog).toBe(true)
+      expect(dialogBox(order.state.paid, order.state.price, order.state.balance)).toBe('unpriced')
+      await order.confirm()
+      expect(kit.requests().filter((r) => r.method === 'POST')).toEqual([])
+      expect(order.state.paid).toBe(false)
+    },
+  )
 
   it('reads the stored balance each time the page is shown, so a recharge counts on return', () => {
     const { kit, order } = setup({ ...signedIn, cyberMoney: 50 })

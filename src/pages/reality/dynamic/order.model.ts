@@ -1,5 +1,7 @@
 // The booking form: sells the block booking of one offer trend, handed over
 // under `themeOrder`, for 岚晶 from the session's balance.
+import { openPage } from '@/app/navigate'
+import { RECHARGE_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
@@ -7,8 +9,6 @@ import { patchSession, readSession, storedSession, tokenOf, type SessionRecord }
 import { openTheme, shown, THEME_ORDER_KEY, timeOfDay, withTagLabels } from '@/common/venue'
 import type { BlockBook, TrendRecord } from '@/components/trendCard'
 
-export const RECHARGE_ROUTE = 'pages/fictitious/member/wallet/recharge'
-export const ORDERS_ROUTE = 'pages/reality/member/integral/orders'
 /** the order page's tab that lists block bookings */
 export const BOOKINGS_TAB = 1
 
@@ -31,12 +31,25 @@ export function statusButton(status: unknown): StatusButton {
   return b ? { label: b.label, lit: b.lit } : OTHER_STATUS
 }
 
-/** Which box the dialog shows: paid, else "确定" when the balance covers the price (equal is enough), else "前往充值". */
-export type DialogBox = 'paid' | 'confirm' | 'recharge'
+/**
+ * Which box the dialog shows: paid; else, for an offer without a price that
+ * can be charged (missing, text, not finite, below 0), "unpriced": it cannot
+ * be bought now and nothing is offered; else "确定" when the balance covers
+ * the price (equal is enough), else "前往充值".
+ */
+export type DialogBox = 'paid' | 'unpriced' | 'confirm' | 'recharge'
+
+export const UNPRICED_TEXT = '该包场暂无价格，暂时无法购买'
+
+/** A price that can be charged: a finite number, 0 or more. */
+export function isPrice(price: unknown): price is number {
+  return typeof price === 'number' && Number.isFinite(price) && price >= 0
+}
 
 export function dialogBox(paid: boolean, price: unknown, balance: unknown): DialogBox {
   if (paid) return 'paid'
-  return Number(price) > balanceOf(balance) ? 'recharge' : 'confirm'
+  if (!isPrice(price)) return 'unpriced'
+  return price > balanceOf(balance) ? 'recharge' : 'confirm'
 }
 
 /** A missing balance (no signed-in user) counts as none. */
@@ -52,7 +65,8 @@ export function createOrderPage() {
     theme: {} as Record<string, unknown>,
     book: {} as Partial<BlockBook>,
     phone: '',
-    price: undefined as number | undefined,
+    /** the offer's price as handed over (anything but a price makes the offer unpriced) */
+    price: undefined as unknown,
     /** the balance of the stored session, read whenever the page shows */
     balance: 0,
     dialog: false,
@@ -146,13 +160,13 @@ export function createOrderPage() {
 
     recharge() {
       state.dialog = false
-      platform.pages.navigateTo(`/${RECHARGE_ROUTE}`)
+      openPage(RECHARGE_ROUTE)
     },
 
     /** "查看详情": the booking tab of the order list, where the booking just bought is listed. */
     details() {
       state.dialog = false
-      platform.pages.navigateTo(`/${ORDERS_ROUTE}?type=${BOOKINGS_TAB}`)
+      openPage('pages/reality/member/integral/orders', { type: BOOKINGS_TAB })
     },
 
     /** The theme's name: hands the theme (tags as labels) over and opens its detail. */

@@ -61,6 +61,14 @@ describe('booking form view', () => {
     expect(box().findAll('button').map((b) => b.text())).toEqual(['×', button])
   })
 
+  it('an offer without a price says it cannot be bought, and offers only the close mark', async () => {
+    show({ discountPrice: null })
+    await wrapper.get('[data-status]').trigger('click')
+    expect(box().get('[data-unpriced]').text()).toBe('该包场暂无价格，暂时无法购买')
+    expect(box().text()).not.toContain('消耗')
+    expect(box().findAll('button').map((b) => b.text())).toEqual(['×'])
+  })
+
   it('turns into "支付成功" after the purchase, and the close mark keeps it paid', async () => {
     show()
     kit.reply('/blockBookOrder/book', { error: 0, info: 'ok', data: null })

@@ -1,12 +1,15 @@
 // The start-up handshake, run by the entry page: wait for a network, ask the
 // knock-door on the production host where the app service is and which
 // release is the newest, set the service bases, report "EnterAPP", let the
-// feed load its first page and, on Android, offer a newer package.
+// feed load its first page and, on Android, offer a newer package. A knock
+// that found no service bases is tried again when the network comes back and
+// on the feed's pull-down.
 import { platform } from '@/platform'
 import { settings } from '@/app/settings'
 import { identity, timeouts } from '@/common/identity'
 import { logger } from '@/common/log'
-import { sendStatistics, updateRoad, type VersionRecord } from '@/common/serv'
+import { acceptableBase, road, sendStatistics, updateRoad, type VersionRecord } from '@/common/serv'
+import { isRecord, text } from '@/common/read'
 
 /** The knock-door's version record, with the release fields the client reads. */
 export interface KnockVersion extends VersionRecord {
@@ -26,9 +29,6 @@ export function knockDoorUrl(): string {
   const q = `pid=${encodeURIComponent(identity.productId)}&ver=${encodeURIComponent(identity.versionName)}`
   return `${settings.scheme}://${settings.productionHost}/knockdoor?${q}`
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The version record of a knock-door reply body, or null when it carries none. */
 export function readVersion(body: string): KnockVersion | null {
@@ -61,6 +61,20 @@ const SHA256_HEX = /^[0-9a-f]{64}$/
 
 export function createHandshake(host: HandshakeHost) {
   let stopListening: (() => void) | null = null
+  /** the start found no network: every later connection knocks */
+  let offlineStart = false
+  /** the knock under way, which a second caller waits for instead of knocking twice */
+  let knocking: Promise<void> | null = null
+
+  /** The service bases are known: a knock has succeeded. */
+  const knownBases = () => road.apiUrl !== ''
+
+  function listen() {
+    stopListening ??= platform.network.onChange((change) => {
+      if (change.isConnected === false) return
+      if (offlineStart || !knownBases()) void knockDoor()
+    })
+  }
 
   /** Starts the handshake as soon as there is a network. */
   async function enter(): Promise<void> {
@@ -71,18 +85,32 @@ export function createHandshake(host: HandshakeHost) {
       // the platform cannot tell: no handshake
       return
     }
-    if (type !== 'none') {
-      await knockDoor()
-      return
-    }
-    // offline start: every later change that reports a connection knocks again
-    stopListening ??= platform.network.onChange((change) => {
-      if (change.isConnected !== false) void knockDoor()
-    })
+    // a connection coming back knocks again: after an offline start always,
+    // otherwise while no knock has found the service bases
+    offlineStart = type === 'none'
+    listen()
+    if (!offlineStart) await knockDoor()
   }
 
   /** One handshake. Resolves when it has ended, whatever the outcome. */
-  async function knockDoor(): Promise<void> {
+  function knockDoor(): Promise<void> {
+    knocking ??= knockOnce().finally(() => {
+      knocking = null
+    })
+    return knocking
+  }
+
+  /** The feed's pull-down before any knock found the bases: knock again; true when it did. */
+  function retry(): boolean {
+    if (knownBases()) return false
+    void knockDoor().then(() => {
+      // found: the feed's first load ends the pull-down
+      if (!knownBases()) platform.pages.stopPullDownRefresh()
+    })
+    return true
+  }
+
+  async function knockOnce(): Promise<void> {
     let body: string
     try {
       const reply = await platform.http.request({ url: knockDoorUrl(), method: 'GET', timeout: timeouts.request })
@@ -94,7 +122,7 @@ export function createHandshake(host: HandshakeHost) {
     if (!version) return
     const apiUrl = text(version.apiUrl)
     // the app base receives the bearer token of every call
-    if (!apiUrl.startsWith(`${settings.scheme}://`)) {
+    if (!acceptableBase(apiUrl)) {
       logger.error('knockDoor: app base refused', apiUrl)
       return
     }
@@ -116,12 +144,14 @@ export function createHandshake(host: HandshakeHost) {
   }
 
   /**
-   * Downloads the package, installs it only when its bytes match the
-   * published digest, then restarts. Resolves when the update has ended.
+   * Downloads the package, provided the release names its digest, installs it
+   * only when its bytes match that digest, then restarts. Resolves when the update has ended.
    */
   async function doUpdata(url: string, sha256 = ''): Promise<void> {
     const refuse = () => platform.dialogs.toast({ title: '更新包校验失败', icon: 'none' })
-    if (!trustedPackageUrl(url)) {
+    // nothing is fetched without a digest to check it against
+    const expected = sha256.trim().toLowerCase()
+    if (!trustedPackageUrl(url) || !SHA256_HEX.test(expected)) {
       refuse()
       return
     }
@@ -138,14 +168,13 @@ export function createHandshake(host: HandshakeHost) {
       return
     }
     dialogs.hideLoading()
-    const expected = sha256.trim().toLowerCase()
     let actual = ''
     try {
       actual = await updater.sha256(path)
     } catch {
       actual = ''
     }
-    if (!SHA256_HEX.test(expected) || actual !== expected) {
+    if (actual !== expected) {
       refuse()
       return
     }
@@ -164,5 +193,5 @@ export function createHandshake(host: HandshakeHost) {
     stopListening = null
   }
 
-  return { enter, knockDoor, CheckVersion, doUpdata, stop }
+  return { enter, knockDoor, retry, CheckVersion, doUpdata, stop }
 }

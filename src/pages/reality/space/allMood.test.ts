@@ -97,7 +97,12 @@ const moodRequests = () => kit.requests().filter((r) => r.url.startsWith(`${API}
 const fieldsOf = (r: HttpRequest) => Object.fromEntries(new URL(r.url).searchParams)
 const ids = (page: AllMoodPage) => page.state.list.map((m) => m.id)
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  // the service layer logs the bases it sets and the bases it refuses
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
 afterEach(() => {
   vi.useRealTimers()
   resetRoad()
@@ -177,6 +182,68 @@ describe('start-up handshake', () => {
     expect(kit.toasts()).toEqual([])
   })
 
+  describe('after a knock that found no service bases', () => {
+    /** a start whose knock fails; `fixed()` makes the knock-door answer from then on */
+    async function failedStart() {
+      setup()
+      let down = true
+      kit.platform.http.respond((req) =>
+        down && req.url.startsWith(knockDoorUrl()) ? Promise.reject(new Error('timeout')) : undefined,
+      )
+      kit.launch()
+      await settle()
+      expect([knocks().length, road.apiUrl, moodRequests().length]).toEqual([1, '', 0])
+      return { page: kit.page<AllMoodPage>(), fixed: () => void (down = false) }
+    }
+    const refreshing = () => kit.platform.pages.top()!.refreshing
+
+    it('the pull-down knocks again and the feed loads; later pull-downs reload the list only', async () => {
+      const { page, fixed } = await failedStart()
+      fixed()
+      kit.platform.pages.startPullDownRefresh()
+      await settle()
+      expect(knocks()).toHaveLength(2)
+      expect(road.apiUrl).toBe(API)
+      expect(page.state.list).toHaveLength(20)
+      expect(refreshing()).toBe(false)
+      kit.platform.pages.startPullDownRefresh()
+      await settle()
+      expect([knocks().length, moodRequests().length, refreshing()]).toEqual([2, 2, false])
+    })
+
+    it('a pull-down whose knock fails too ends, leaving the empty feed', async () => {
+      const { page } = await failedStart()
+      kit.platform.pages.startPullDownRefresh()
+      await settle()
+      expect([knocks().length, refreshing(), page.state.list]).toEqual([2, false, []])
+    })
+
+    it('the network coming back knocks again, until a knock has found the bases', async () => {
+      const { page, fixed } = await failedStart()
+      kit.platform.network.change('4g')
+      await settle()
+      expect([knocks().length, road.apiUrl]).toEqual([2, ''])
+      fixed()
+      kit.platform.network.change('wifi')
+      await settle()
+      expect([knocks().length, road.apiUrl, page.state.list.length]).toEqual([3, API, 20])
+      kit.platform.network.change('4g')
+      await settle()
+      expect(knocks()).toHaveLength(3)
+      page.onUnload!()
+      expect(kit.platform.network.listeners()).toBe(0)
+    })
+
+    it('a pull-down while the network brings a knock back sends one knock', async () => {
+      const { fixed } = await failedStart()
+      fixed()
+      kit.platform.network.change('wifi')
+      kit.platform.pages.startPullDownRefresh()
+      await settle()
+      expect(knocks()).toHaveLength(2)
+    })
+  })
+
   it('sends the signed-in user\'s uid with EnterAPP', async () => {
     await start({ user })
     const stat = kit.requests().find((r) => r.url.endsWith('/anaCount'))!
@@ -248,14 +315,17 @@ describe('update', () => {
   })
 
   it.each([
-    { name: 'no digest', sha256: undefined },
-    { name: 'an empty digest', sha256: '' },
-    { name: 'another package\'s digest', sha256: sha256Hex('another package') },
-    { name: 'a digest that is not one', sha256: 'not-a-digest' },
-  ])('installs nothing with $name and says the package failed its check', async ({ sha256 }) => {
+    // no digest to check against: nothing is even downloaded
+    { name: 'no digest', sha256: undefined, downloads: 0 },
+    { name: 'an empty digest', sha256: '', downloads: 0 },
+    { name: 'a digest that is not one', sha256: 'not-a-digest', downloads: 0 },
+    { name: 'a digest one digit short', sha256: digest.slice(1), downloads: 0 },
+    { name: 'another package\'s digest', sha256: sha256Hex('another package'), downloads: 1 },
+  ])('installs nothing with $name and says the package failed its check', async ({ sha256, downloads }) => {
     await update(sha256)
     const { updater, dialogs } = kit.platform
-    expect(updater.downloads).toHaveLength(1)
+    expect(updater.downloads).toHaveLength(downloads)
+    expect(dialogs.loadings).toHaveLength(downloads)
     expect(dialogs.loading).toBeNull()
     expect(kit.toasts()).toEqual(['更新包校验失败'])
     expect(dialogs.modals).toHaveLength(1)

@@ -2,17 +2,18 @@
 // providers (Android only), gift-card codes and the balance. A running game
 // reaches it through a stepping-stone page with `back` 2 and gets the balance
 // handed back when the user leaves, if it may have changed.
+import { openPage } from '@/app/navigate'
+import { pageUrl, WALLET_DETAILS_ROUTE, WEBVIEW_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PaymentOutcome, PaymentProvider } from '@/platform/payment'
 import { ajaxRequest } from '@/common/serv'
-import { readSession, refreshSession, type SessionRecord } from '@/common/session'
+import { readSession, type SessionRecord } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 import { settings } from '@/app/settings'
 import type { Query } from '@/platform/pages/runtime'
 import { balanceOf } from '@/common/bridge'
 
-export const WEBVIEW_PAGE = '/pages/fictitious/member/news/webview'
-export const DETAILS_PAGE = '/pages/fictitious/member/wallet/details'
 /** the title handed to the web page viewer, quotes included */
 export const HELP_TITLE = "'钱包帮助'"
 /** how long the page's own back waits, after a payment, for the balance the service reports */
@@ -41,7 +42,7 @@ export const payTypes: readonly PayType[] = [
 
 /** The help article in the web page viewer. */
 export function helpUrl(article: string): string {
-  return `${WEBVIEW_PAGE}?url=${encodeURIComponent(article)}&title=${encodeURIComponent(HELP_TITLE)}`
+  return pageUrl(WEBVIEW_ROUTE, { url: article, title: HELP_TITLE })
 }
 
 const nonZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0 && !Number.isNaN(Number(v))
@@ -80,6 +81,8 @@ export function createRechargePage() {
     shows: 0,
     /** an order or a payment is under way */
     paying: false,
+    /** a gift code is out to the service */
+    exchanging: false,
     /** the page's own back has started */
     leaving: false,
   })
@@ -202,21 +205,27 @@ export function createRechargePage() {
     }
   }
 
-  /** "兑换" */
-  function exchange() {
+  /** "兑换": one code at a time; a tap while one is out is ignored. */
+  async function exchange() {
+    if (state.exchanging) return
     const exCode = state.code.replace(/\s+/g, '')
     if (!exCode) {
       platform.dialogs.toast({ title: '请输入正确的兑换码', icon: 'none' })
       return
     }
-    return ajaxRequest('app', 'getPoints', 'POST', { exCode }, '', (data) => {
-      const points = data?.points ?? ''
-      const name = data?.name ?? ''
-      platform.dialogs.toast({ title: `成功兑换${points}${name}`, icon: 'success' })
-      state.code = ''
-      state.shouldRefresh = true
-      void refreshBalance()
-    })
+    state.exchanging = true
+    try {
+      await ajaxRequest('app', 'getPoints', 'POST', { exCode }, '', (data) => {
+        const points = data?.points ?? ''
+        const name = data?.name ?? ''
+        platform.dialogs.toast({ title: `成功兑换${points}${name}`, icon: 'success' })
+        state.code = ''
+        state.shouldRefresh = true
+        void refreshBalance()
+      })
+    } finally {
+      state.exchanging = false
+    }
   }
 
   /**
@@ -256,7 +265,7 @@ export function createRechargePage() {
     exchange,
     goBack,
     openHelp: () => platform.pages.navigateTo(helpUrl(settings.rechargeHelpUrl)),
-    openDetails: () => platform.pages.navigateTo(DETAILS_PAGE),
+    openDetails: () => openPage(WALLET_DETAILS_ROUTE),
   }
 }
 

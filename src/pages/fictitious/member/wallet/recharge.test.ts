@@ -346,6 +346,21 @@ describe('recharge page: gift cards', () => {
     expect(kit.requests()).toHaveLength(before)
   })
 
+  it('a double tap on "兑换" sends the code once; the next code goes once the answer is in', async () => {
+    setup()
+    const page = await fromMember()
+    page.state.code = 'QMW2027GIFT'
+    const first = page.exchange()
+    void page.exchange()
+    await first
+    await settle()
+    expect(bodyOf('/user/points')).toEqual([{ exCode: 'QMW2027GIFT' }])
+    expect(kit.toasts()).toEqual(['成功兑换50岚晶'])
+    page.state.code = 'NEXT1'
+    await page.exchange()
+    expect(bodyOf('/user/points')).toHaveLength(2)
+  })
+
   it('a refused code stays in the input', async () => {
     setup()
     const page = await fromMember()

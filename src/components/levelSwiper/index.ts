@@ -1,0 +1,5 @@
+import LevelSwiper from './index.vue'
+
+export * from './types'
+export { LevelSwiper }
+export default LevelSwiper

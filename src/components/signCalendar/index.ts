@@ -1,0 +1,5 @@
+import SignCalendar from './index.vue'
+
+export * from './types'
+export { SignCalendar }
+export default SignCalendar

@@ -1,0 +1,131 @@
+// The points page: the points balance, the seven-day sign-in calendar with
+// its button, and a preview of the shop's first goods. The server keeps the
+// sign-in cycle; the page marks the cells, signs today and patches the
+// balances into the stored session record.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { ajaxRequest } from '@/common/serv'
+import { readSession, type SessionRecord } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
+import { GOOD_DETAIL_KEY, type GoodsRecord } from '@/common/shop'
+import { canSignIn } from '@/pages/reality/member/index.model'
+import { placeholderCells, type SignInRule } from '@/components/signCalendar/types'
+
+export { cellState, placeholderCells, type SignInRule } from '@/components/signCalendar/types'
+
+export const HISTORY_PAGE = '/pages/reality/member/integral/integralDetail'
+export const SHOP_PAGE = '/pages/reality/member/integral/shops'
+export const GOOD_DETAIL_PAGE = '/pages/reality/member/integral/goodDetail'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * Marks a rules reply: `canSign` on the rule after the last one signed (the
+ * first when none is), only while today is unsigned; none when the last
+ * signed rule ends the list. Rows that are not records are left out.
+ */
+export function markRules(rules: unknown[], signedToday: boolean): SignInRule[] {
+  const marked = rules.filter(isRecord).map((r) => ({ ...(r as SignInRule), canSign: false }))
+  let last = -1
+  marked.forEach((r, i) => {
+    if (r.isSigned === 1) last = i
+  })
+  const next = marked[last + 1]
+  if (!signedToday && next) next.canSign = true
+  return marked
+}
+
+export function createPointsPage() {
+  const state = reactive({
+    /** the page's copy of the session record */
+    user: readSession() as SessionRecord,
+    calendar: placeholderCells(),
+    /** a rules reply has been marked: the calendar holds real rules */
+    marked: false,
+    goods: [] as GoodsRecord[],
+    signedToday: false,
+    /** a sign-in is under way */
+    signing: false,
+  })
+  let alive = true
+
+  const today = () => !canSignIn(state.user)
+
+  async function getRules() {
+    await ajaxRequest('app', 'getSignInRules', 'GET', {}, '', (data) => {
+      // a reply that is no list keeps what the calendar shows
+      if (!Array.isArray(data) || !alive) return
+      state.calendar = markRules(data, state.signedToday)
+      state.marked = true
+    })
+  }
+
+  /** The goods preview, and only after its reply the rules. */
+  async function getGoods() {
+    const outcome = await ajaxRequest('app', 'goods', 'GET', { page: 1, limit: 10 }, '', (data) => {
+      const rows: unknown = isRecord(data) ? data.rows : undefined
+      if (alive && Array.isArray(rows)) state.goods = rows.filter(isRecord) as GoodsRecord[]
+    })
+    if (outcome.status === 'success' && alive) await getRules()
+  }
+
+  /** The points balance from the server into the stored record and this page's copy. */
+  async function refreshPoints() {
+    const record = await refreshSession({ mode: 'patch', fields: ['item1'] })
+    if (record && alive) state.user = record
+  }
+
+  function onLoad() {
+    void getGoods()
+    state.signedToday = today()
+    void refreshPoints()
+  }
+
+  function onUnload() {
+    alive = false
+  }
+
+  /** "签到" */
+  async function signIn() {
+    if (state.signing) return
+    if (state.signedToday) {
+      platform.dialogs.toast({ title: '今日已签到', icon: 'none' })
+      return
+    }
+    // placeholders carry no rule: nothing is sent before the rules are marked
+    if (!state.marked) return
+    const rule = state.calendar.find((r) => r.isSigned === 0)
+    if (!rule) return
+    state.signing = true
+    try {
+      const signed = await ajaxRequest('app', 'signIn', 'POST', { id: rule.id }, '')
+      if (signed.status !== 'success' || !alive) return
+      platform.dialogs.toast({ title: '已签到', icon: 'success' })
+      const record = await refreshSession({ mode: 'patch', fields: ['cyberMoney', 'item1', 'signInDate'] })
+      if (!record || !alive) return
+      state.user = record
+      if (today()) state.signedToday = true
+      void getRules()
+    } finally {
+      state.signing = false
+    }
+  }
+
+  function openGood(good: GoodsRecord) {
+    platform.storage.set(GOOD_DETAIL_KEY, good)
+    platform.pages.navigateTo(GOOD_DETAIL_PAGE)
+  }
+
+  return {
+    state,
+    onLoad,
+    onUnload,
+    signIn,
+    getRules,
+    openGood,
+    openHistory: () => platform.pages.navigateTo(HISTORY_PAGE),
+    openShop: () => platform.pages.navigateTo(SHOP_PAGE),
+  }
+}
+
+export type PointsPage = ReturnType<typeof createPointsPage>

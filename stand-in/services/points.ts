@@ -1,0 +1,119 @@
+// Points and the member centre: the shop's goods list, the daily sign-in
+// cycle, the points history, member levels with their gift, and the wallet
+// histories. Every user keeps a cycle, records and a gift state of their own.
+import { fail, ok, type Ctx, type ServiceRoute } from '../core'
+import { userState, type StandInUser } from '../state'
+import {
+  goodRow,
+  goods,
+  levelGiftPoints,
+  memberLevels,
+  samplePointsRecords,
+  sampleWalletHistories,
+  signInRules,
+  type PointsRecord,
+} from '../data/goods'
+import { positive, signedIn } from './wallet'
+
+const two = (n: number) => String(n).padStart(2, '0')
+const today = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const now = (d = new Date()) => `${today(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+
+/** Days of the running cycle signed so far. */
+const cycleOf = (user: StandInUser) => userState(user, 'signInCycle', () => ({ signed: 0 }))
+const recordsOf = (user: StandInUser) => userState(user, 'pointsRecords', samplePointsRecords)
+const historiesOf = (user: StandInUser) => userState(user, 'walletHistories', sampleWalletHistories)
+
+function credit(user: StandInUser, type: number, points: number) {
+  user.item1 += points
+  recordsOf(user).unshift({ type, createdAt: now(), points } satisfies PointsRecord)
+}
+
+/** The cycle as the rules reply shows it; a full cycle starts again on a day not yet signed. */
+function rules(user: StandInUser) {
+  const cycle = cycleOf(user)
+  if (cycle.signed >= signInRules.length && user.signInDate !== today()) cycle.signed = 0
+  return signInRules.map((rule, i) => ({ ...rule, isSigned: i < cycle.signed ? 1 : 0 }))
+}
+
+function pageOf<T>(ctx: Ctx, all: T[]) {
+  const page = positive(ctx.query.page, 1)
+  const limit = positive(ctx.query.limit, 10)
+  return ok({ rows: all.slice((page - 1) * limit, page * limit), count: all.length })
+}
+
+/** `category` left out (or empty) lists every category. */
+function byCategory<T extends { category: number }>(ctx: Ctx, rows: T[]) {
+  const c = ctx.query.category
+  return c === undefined || c === '' ? rows : rows.filter((r) => r.category === Number(c))
+}
+
+export const routes: ServiceRoute[] = [
+  {
+    service: 'app',
+    key: 'goods',
+    method: 'GET',
+    handle: (ctx) => pageOf(ctx, goods.map((g) => goodRow(g, ctx.baseHost))),
+  },
+  {
+    service: 'app',
+    key: 'getSignInRules',
+    method: 'GET',
+    handle: (ctx) => signedIn(ctx, (user) => ok(rules(user))),
+  },
+  {
+    service: 'app',
+    key: 'signIn',
+    method: 'POST',
+    handle: (ctx) =>
+      signedIn(ctx, (user) => {
+        if (user.signInDate === today()) return fail(1, '今日已签到')
+        const day = rules(user).find((r) => r.isSigned === 0)
+        if (!day) return fail(1, '本轮签到已完成')
+        // the server keeps the cycle: the next day of it is signed
+        if (day.id !== Number(ctx.body.id)) return fail(1, '签到日期不符')
+        cycleOf(user).signed++
+        user.signInDate = today()
+        credit(user, 1, day.points)
+        return ok(null)
+      }),
+  },
+  {
+    service: 'app',
+    key: 'signInHistories',
+    method: 'GET',
+    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, recordsOf(user))),
+  },
+  {
+    service: 'app',
+    key: 'getMemberItems',
+    method: 'GET',
+    handle: () => ok(memberLevels),
+  },
+  {
+    service: 'app',
+    key: 'receive',
+    method: 'POST',
+    handle: (ctx) =>
+      signedIn(ctx, (user) => {
+        const level = Number(ctx.body.level)
+        if (level !== user.growthLevel) return fail(1, '尚未达到该等级')
+        if (user.isReceived === 1) return fail(1, '礼包已领取')
+        user.isReceived = 1
+        credit(user, 4, levelGiftPoints[level] ?? 0)
+        return ok(null)
+      }),
+  },
+  {
+    service: 'app',
+    key: 'rechargeHistories',
+    method: 'GET',
+    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, historiesOf(user).recharge))),
+  },
+  {
+    service: 'app',
+    key: 'consumeHistories',
+    method: 'GET',
+    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, historiesOf(user).consume))),
+  },
+]
