@@ -9,15 +9,9 @@
 // then offer `getPic(asset: PickedAsset)` among the page's operations; the
 // asset list calls it on the page two below itself and goes back two pages.
 import { platform } from '@/platform'
-import type { RoutePath } from '@/app/routes'
 import { openPage } from '@/app/navigate'
 import { getAlbumUrl } from './serv'
 import { isRecord, numberOf, text } from './read'
-
-export const ALBUMS_ROUTE = 'pages/fictitious/member/resource/albums' satisfies RoutePath
-export const ADD_ALBUMS_ROUTE = 'pages/fictitious/member/resource/addAlbums' satisfies RoutePath
-export const ASSETS_LIST_ROUTE = 'pages/fictitious/member/resource/assetsList' satisfies RoutePath
-export const UPLOAD_ASSETS_ROUTE = 'pages/fictitious/member/resource/uploadAssets' satisfies RoutePath
 
 /** Hand-over keys: the package opened or edited, and the resource edited. */
 export const ALBUMS_MSG = 'albumsMsg'
@@ -290,7 +284,7 @@ export const isPickMode = (type: unknown): boolean => String(type ?? '') === PIC
  * opens that type's tab (else the first); nothing restricts what is picked.
  */
 export function openAssetPicker(albumsType?: number): void {
-  openPage(ALBUMS_ROUTE, { type: PICK_MODE, albumsType })
+  openPage('pages/fictitious/member/resource/albums', { type: PICK_MODE, albumsType })
 }
 
 /** The asset list's tap in pick mode: `getPic` on the editor two pages below, then back past the packages page. */

@@ -7,9 +7,7 @@ import { openPage } from '@/app/navigate'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import {
-  ADD_ALBUMS_ROUTE,
   ALBUMS_MSG,
-  ASSETS_LIST_ROUTE,
   TAB_TYPES,
   ownedBy,
   readAlbum,
@@ -112,16 +110,16 @@ export function createAlbumsPage() {
 
     open(album: AlbumRecord) {
       platform.storage.set(ALBUMS_MSG, album)
-      openPage(ASSETS_LIST_ROUTE, { type: state.pick })
+      openPage('pages/fictitious/member/resource/assetsList', { type: state.pick })
     },
 
     add() {
-      openPage(ADD_ALBUMS_ROUTE, { type: code() })
+      openPage('pages/fictitious/member/resource/addAlbums', { type: code() })
     },
 
     edit(album: AlbumRecord) {
       platform.storage.set(ALBUMS_MSG, album)
-      openPage(ADD_ALBUMS_ROUTE, { type: code(), editType: 1 })
+      openPage('pages/fictitious/member/resource/addAlbums', { type: code(), editType: 1 })
     },
 
     askRemove(album: AlbumRecord, index: number) {

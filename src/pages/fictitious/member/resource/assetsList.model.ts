@@ -10,7 +10,6 @@ import { readSession } from '@/common/session'
 import { ajaxRequest } from '@/common/serv'
 import {
   ASSETS_MSG,
-  UPLOAD_ASSETS_ROUTE,
   UPLOAD_REFUSED,
   handPicked,
   handedAlbum,
@@ -113,7 +112,7 @@ export function createAssetsListPage() {
 
     add() {
       if (!state.album) return
-      if (isUploadable(state.album.type)) openPage(UPLOAD_ASSETS_ROUTE)
+      if (isUploadable(state.album.type)) openPage('pages/fictitious/member/resource/uploadAssets')
       else platform.dialogs.toast({ title: UPLOAD_REFUSED, icon: 'none' })
     },
 
@@ -121,7 +120,7 @@ export function createAssetsListPage() {
       if (!state.album) return
       stopSound()
       platform.storage.set(ASSETS_MSG, asset)
-      openPage(UPLOAD_ASSETS_ROUTE, { editStatus: 1 })
+      openPage('pages/fictitious/member/resource/uploadAssets', { editStatus: 1 })
     },
 
     askRemove(asset: AssetRecord) {
