@@ -4,60 +4,13 @@
 // paths on the asset host (which draws a sample picture for any path), sounds
 // get a short generated tone there. Set STAND_IN_ALBUM_SIZE to give the first
 // background package that many pictures (the benchmark's long package).
+import type { AlbumRecord, AssetRecord, FilterEntry, FilterLists } from '../../src/common/asset'
 
 export const SAMPLE_UID = 100001
 export const OTHER_UID = 100002
 
-export interface SampleAlbum {
-  id: number
-  uid: number
-  type: number
-  name: string
-  desc: string
-  style: number
-  time: number
-  tag: number
-  isPublic: number
-  points: number
-}
-
-export interface SampleAsset {
-  id: number
-  uid: number
-  albumId: number
-  type: number
-  name: string
-  assetName: string
-  width: number
-  height: number
-  desc: string
-  size: number
-  format: number
-  style: number
-  scene: number
-  part: number
-  tag: string
-  ico: string
-  icoSize: number
-  isPublic: number
-  price: number
-  screen: number
-  animationType: string
-  texJson: string
-  skeJson: string
-  mcJson: string
-  fileType?: number
-}
-
-export interface FilterEntry {
-  id: number
-  name: string
-}
-export interface FilterLists {
-  styles: FilterEntry[]
-  times: FilterEntry[]
-  tags: FilterEntry[]
-}
+export type SampleAlbum = Omit<AlbumRecord, 'id' | 'uid' | 'size'> & { id: number; uid: number }
+export type SampleAsset = Omit<AssetRecord, 'id' | 'uid' | 'albumId' | 'assetUrl'> & { id: number; uid: number; albumId: number; fileType?: number }
 
 const entries = (base: number, names: string[]): FilterEntry[] => names.map((name, i) => ({ id: base + i + 1, name }))
 

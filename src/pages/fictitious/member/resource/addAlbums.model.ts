@@ -6,6 +6,7 @@ import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { FORM_TYPES, handedAlbum, readFilterLists, typeLabel, type FilterLists } from '@/common/asset'
 import { pageOwner, pageTimeout } from '@/platform/pages/owned'
+import { createPicker } from './picker'
 
 export interface AlbumForm {
   type: number
@@ -20,10 +21,6 @@ export interface AlbumForm {
 }
 
 export type PickerField = 'type' | 'style' | 'time' | 'tag'
-export interface PickerColumn {
-  text: string
-  value: number
-}
 
 const LIST_OF = { style: 'styles', time: 'times', tag: 'tags' } as const
 export const NAME_MAX = 14
@@ -37,9 +34,9 @@ export function createAddAlbumsPage() {
     types: FORM_TYPES,
     album: { type: 1, name: '', style: 0, time: 0, tag: 0, isPublic: 0, points: 0, desc: '' } as AlbumForm,
     lists: { styles: [], times: [], tags: [] } as FilterLists,
-    picker: { open: false, field: 'type' as PickerField, columns: [] as PickerColumn[] },
     saving: false,
   })
+  const picker = createPicker<PickerField>('type')
   const owner = pageOwner()
   let listGen = 0
 
@@ -76,23 +73,20 @@ export function createAddAlbumsPage() {
 
     typeLabel: () => typeLabel(state.album.type),
 
+    picker: picker.state,
     openPicker(field: PickerField) {
-      state.picker.field = field
-      state.picker.columns =
+      picker.open(
+        field,
         field === 'type'
           ? state.types.map((t) => ({ text: t.label, value: t.code }))
-          : state.lists[LIST_OF[field]].map((e) => ({ text: e.name, value: e.id }))
-      state.picker.open = true
+          : state.lists[LIST_OF[field]].map((e) => ({ text: e.name, value: e.id })),
+      )
     },
-
-    closePicker() {
-      state.picker.open = false
-    },
+    closePicker: picker.close,
 
     /** The picker's confirm with the chosen value. */
     pick(value: number) {
-      const field = state.picker.field
-      state.picker.open = false
+      const field = picker.take()
       if (!Number.isFinite(value)) return
       if (field !== 'type') {
         state.album[field] = value

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { openPage } from '@/app/navigate'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
+import { createRemoval } from './removal'
 import {
   ALBUMS_MSG,
   TAB_TYPES,
@@ -38,14 +39,11 @@ export function createAlbumsPage() {
     /** the query's `type`: "1" is pick mode; undefined when absent */
     pick: undefined as string | undefined,
     uid: undefined as unknown,
-    /** the package chosen for removal */
-    removal: null as { id: AlbumRecord['id']; index: number } | null,
-    popup: false,
   })
   // each tab load and each list request opens a generation; older replies are dropped
   let tabGen = 0
   let listGen = 0
-  let removing = false
+  const removal = createRemoval('albums', (id) => (state.albums = state.albums.filter((a) => a.id !== id)))
 
   const code = () => state.tabs[state.current]!.code
 
@@ -122,28 +120,11 @@ export function createAlbumsPage() {
       openPage('pages/fictitious/member/resource/addAlbums', { type: code(), editType: 1 })
     },
 
-    askRemove(album: AlbumRecord, index: number) {
-      state.removal = { id: album.id, index }
-      state.popup = true
-    },
-
-    cancelRemove() {
-      state.removal = null
-      state.popup = false
-    },
-
-    async confirmRemove() {
-      const chosen = state.removal
-      if (!chosen || removing) return
-      removing = true
-      const outcome = await ajaxRequest('game', 'albums', 'DELETE', {}, `/${chosen.id}`)
-      removing = false
-      if (outcome.status !== 'success') return
-      state.albums = state.albums.filter((a) => a.id !== chosen.id)
-      state.removal = null
-      state.popup = false
-      platform.dialogs.toast({ title: '已删除', icon: 'none' })
-    },
+    /** the removal sign, the confirmation box and its "取消" and "确认" */
+    removal: removal.state,
+    askRemove: (album: AlbumRecord) => removal.ask(album.id),
+    cancelRemove: removal.cancel,
+    confirmRemove: removal.confirm,
 
     /** Asked by the package form after a save: the current tab's packages again, with the current filters. */
     init() {

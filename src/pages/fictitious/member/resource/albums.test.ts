@@ -81,15 +81,15 @@ describe('packages page', () => {
     const { kit, svc } = setup({ 'GET /albums': { rows: [1, 2, 3, 4].map((id) => album(id)) }, 'DELETE /albums/:id': null })
     const page = kit.open<AlbumsPage>(`/${ALBUMS}`)
     await kit.flush()
-    page.askRemove(page.state.albums[2]!, 2)
-    expect(page.state.popup).toBe(true)
+    page.askRemove(page.state.albums[2]!)
+    expect(page.removal.popup).toBe(true)
     svc.hold('DELETE /albums/:id')
     void page.confirmRemove()
     void page.confirmRemove()
     await svc.release()
     expect(svc.routes().filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /albums/3'])
     expect(page.state.albums.map((a) => a.id)).toEqual([1, 2, 4])
-    expect(page.state.popup).toBe(false)
+    expect(page.removal.popup).toBe(false)
     expect(kit.platform.dialogs.toasts.map((t) => [t.title, t.icon])).toEqual([['已删除', 'none']])
   })
 
@@ -97,9 +97,9 @@ describe('packages page', () => {
     const { kit, svc } = setup({ 'GET /albums': { rows: [album(1)] }, 'DELETE /albums/:id': { error: 1, info: '无权删除该资源包' } })
     const page = kit.open<AlbumsPage>(`/${ALBUMS}`)
     await kit.flush()
-    page.askRemove(page.state.albums[0]!, 0)
+    page.askRemove(page.state.albums[0]!)
     await page.confirmRemove()
-    expect(page.state).toMatchObject({ popup: true, albums: [{ id: 1 }] })
+    expect([page.removal.popup, page.state.albums.map((a) => a.id)]).toEqual([true, [1]])
     expect(kit.toasts()).toEqual(['无权删除该资源包'])
     page.cancelRemove()
     await page.confirmRemove()
@@ -177,7 +177,7 @@ describe('package form', () => {
     const { svc, page } = await form('?type=1&editType=1', album(8, { style: 102 }))
     svc.hold('GET /styles-times-tags')
     page.openPicker('type')
-    expect(page.state.picker.columns.map((c) => c.text)).toEqual(['背景', '人物', '插图', '龙骨', '背景音', '音效', '配音'])
+    expect(page.picker.columns.map((c) => c.text)).toEqual(['背景', '人物', '插图', '龙骨', '背景音', '音效', '配音'])
     page.pick(3)
     page.openPicker('type')
     page.pick(9)
@@ -185,7 +185,7 @@ describe('package form', () => {
     await svc.release()
     expect(page.state.album).toMatchObject({ type: 9, style: 901, time: 911, tag: 921 })
     page.openPicker('style')
-    expect(page.state.picker.columns).toEqual([
+    expect(page.picker.columns).toEqual([
       { text: '风格9', value: 901 },
       { text: '其他风格', value: 902 },
     ])

@@ -7,7 +7,6 @@ import { platform } from '@/platform'
 import { openPage } from '@/app/navigate'
 import { createPager, emptyPagedList } from '@/common/pager'
 import { readSession } from '@/common/session'
-import { ajaxRequest } from '@/common/serv'
 import {
   ASSETS_MSG,
   UPLOAD_REFUSED,
@@ -22,6 +21,7 @@ import {
   type AssetRecord,
 } from '@/common/asset'
 import { pagePlayer } from './pagePlayer'
+import { createRemoval } from './removal'
 
 export const PAGE_SIZE = 10
 export const REMOVE_QUESTION = '是否确认删除该资源?'
@@ -36,9 +36,6 @@ export function createAssetsListPage() {
     pick: false,
     /** the resource whose sound plays, once playback has begun */
     playing: null as AssetRecord['id'] | null,
-    /** the resource chosen for removal */
-    removal: null as AssetRecord['id'] | null,
-    popup: false,
   })
   const pager = createPager({
     service: 'game',
@@ -56,7 +53,10 @@ export function createAssetsListPage() {
     asked = null
     state.playing = null
   })
-  let removing = false
+  const removal = createRemoval('assets', (id) => {
+    if ((state.playing !== null && String(state.playing) === String(id)) || (asked !== null && String(asked) === String(id))) stopSound()
+    pager.remove(id)
+  })
 
   function stopSound() {
     player.stop()
@@ -123,29 +123,11 @@ export function createAssetsListPage() {
       openPage('pages/fictitious/member/resource/uploadAssets', { editStatus: 1 })
     },
 
-    askRemove(asset: AssetRecord) {
-      state.removal = asset.id
-      state.popup = true
-    },
-
-    cancelRemove() {
-      state.removal = null
-      state.popup = false
-    },
-
-    async confirmRemove() {
-      const id = state.removal
-      if (id === null || removing) return
-      removing = true
-      const outcome = await ajaxRequest('game', 'assets', 'DELETE', {}, `/${id}`)
-      removing = false
-      if (outcome.status !== 'success') return
-      if (state.playing === id || asked === id) stopSound()
-      pager.remove(id)
-      state.removal = null
-      state.popup = false
-      platform.dialogs.toast({ title: '已删除', icon: 'none' })
-    },
+    /** the removal sign, the confirmation box and its "取消" and "确认" */
+    removal: removal.state,
+    askRemove: (asset: AssetRecord) => removal.ask(asset.id),
+    cancelRemove: removal.cancel,
+    confirmRemove: removal.confirm,
   }
 }
 

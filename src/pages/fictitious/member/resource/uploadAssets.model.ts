@@ -23,6 +23,7 @@ import {
   type CodeEntry,
 } from '@/common/asset'
 import { pageOwner, pageTimeout } from '@/platform/pages/owned'
+import { createPicker } from './picker'
 import { pagePlayer } from './pagePlayer'
 
 /** What the registration sends, in its order; `id` only for an edit, `fileType` after an upload. */
@@ -92,10 +93,10 @@ export function createUploadAssetsPage() {
     picture: { name: '', url: '', file: null as PickedImage | null },
     /** a picture was chosen in this visit */
     fresh: false,
-    picker: { open: false, field: 'style' as CodeField, columns: [] as { text: string; value: number }[] },
     play: 'stop' as 'stop' | 'play' | 'end',
     busy: false,
   })
+  const picker = createPicker<CodeField>('style')
   const owner = pageOwner()
   const player = pagePlayer()
   player.onPlay(() => (state.play = 'play'))
@@ -194,19 +195,12 @@ export function createUploadAssetsPage() {
       if (state.picture.url) player.play(state.picture.url)
     },
 
-    openPicker(field: CodeField) {
-      state.picker.field = field
-      state.picker.columns = TABLES[field].map((e) => ({ text: e.label, value: e.code }))
-      state.picker.open = true
-    },
-
-    closePicker() {
-      state.picker.open = false
-    },
+    picker: picker.state,
+    openPicker: (field: CodeField) => picker.open(field, TABLES[field].map((e) => ({ text: e.label, value: e.code }))),
+    closePicker: picker.close,
 
     pick(value: number) {
-      const field = state.picker.field
-      state.picker.open = false
+      const field = picker.take()
       if (!TABLES[field].some((e) => e.code === value)) return
       state.form[field] = value
       // the crop follows the part: a picture chosen for another part goes
