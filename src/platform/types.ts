@@ -10,6 +10,8 @@ import type { PaymentFacility } from './payment'
 import type { ImagesFacility } from './images'
 import type { UpdaterFacility } from './updater'
 import type { CanvasFacility } from './canvas'
+import type { SnapshotFacility } from './snapshot'
+import type { ShareFacility } from './share'
 import type { AudioFacility } from './audio'
 
 // The phone platform as the client sees it: one interface per facility.
@@ -203,6 +205,10 @@ export interface Platform {
   updater: UpdaterFacility
   /** picture sizes; off-screen canvas with export to a file */
   canvas: CanvasFacility
+  /** a picture of an element of the page, at a given pixel size */
+  snapshot: SnapshotFacility
+  /** a picture shared into a WeChat chat or Moments */
+  share: ShareFacility
   /** sound playback, one player per page */
   audio: AudioFacility
 }

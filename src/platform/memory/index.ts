@@ -35,6 +35,8 @@ import { createMemoryPayment } from './payment'
 import { createMemoryImages } from './images'
 import { createMemoryUpdater } from './updater'
 import { createMemoryCanvas } from './canvas'
+import { createMemorySnapshot } from './snapshot'
+import { createMemoryShare } from './share'
 import { createMemoryAudio } from './audio'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
@@ -284,6 +286,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   events.onAppShow(() => pages.appShown())
   events.onAppHide(() => pages.appHidden())
 
+  const canvas = createMemoryCanvas(files)
   const p = {
     pages,
     storage,
@@ -310,7 +313,9 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     webview: createMemoryWebViews(timers),
     images: createMemoryImages(files),
     updater: createMemoryUpdater(files),
-    canvas: createMemoryCanvas(files),
+    canvas,
+    snapshot: createMemorySnapshot(files, (path, w, h) => canvas.setSize(path, w, h)),
+    share: createMemoryShare(),
     audio: createMemoryAudio(),
     orientation,
     storageWrites,
