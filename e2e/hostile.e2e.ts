@@ -84,4 +84,31 @@ document.getElementById('go').onclick = function () {
     expect(page.url()).not.toContain('evil.example')
     await context.close()
   })
+
+  it('the sample game page runs script sent by the client only, not by another page framing it', async () => {
+    const { page, context, url } = await openClient()
+    const base = url.split('#')[0]!
+    const gamePage = `${base.replace('//localhost', '//dev.localhost')}h5/classic/index.html`
+    // a page of another origin on loopback (the production host's stand-in), framing the game page
+    await page.goto(`${base.replace('//localhost', '//www.localhost')}health`)
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((done) => {
+          const frame = document.createElement('iframe')
+          frame.id = 'g'
+          frame.onload = () => {
+            frame.contentWindow!.postMessage({ evalJS: "document.body.setAttribute('data-ran', '1')" }, '*')
+            done()
+          }
+          frame.src = src
+          document.body.appendChild(frame)
+        }),
+      gamePage,
+    )
+    const game = page.frameLocator('#g')
+    await game.locator('[data-log]').waitFor({ state: 'attached' })
+    await page.waitForTimeout(500)
+    expect(await game.locator('body').getAttribute('data-ran')).toBeNull()
+    await context.close()
+  })
 })
