@@ -105,6 +105,19 @@ export const routes = [
 /** A route of the registry, without the leading "/": a misspelt one fails the typecheck. */
 export type RoutePath = (typeof routes)[number]['route']
 
+// Routes that several modules open; a route opened from one place is written there.
+export const FEED_ROUTE = 'pages/reality/space/allMood' satisfies RoutePath
+export const SIGN_IN_ROUTE = 'pages/login/login' satisfies RoutePath
+export const GAME_DETAIL_ROUTE = 'pages/fictitious/index/details/index' satisfies RoutePath
+export const PLAYER_ROUTE = 'pages/fictitious/index/details/gameWeb' satisfies RoutePath
+export const RECHARGE_ROUTE = 'pages/fictitious/member/wallet/recharge' satisfies RoutePath
+export const WALLET_DETAILS_ROUTE = 'pages/fictitious/member/wallet/details' satisfies RoutePath
+export const WEBVIEW_ROUTE = 'pages/fictitious/member/news/webview' satisfies RoutePath
+export const VENUE_DETAIL_ROUTE = 'pages/reality/store/store_msg/index' satisfies RoutePath
+export const THEME_DETAIL_ROUTE = 'pages/reality/theme/theme_msg/index' satisfies RoutePath
+export const ORDER_ROUTE = 'pages/reality/dynamic/order' satisfies RoutePath
+export const AGREEMENT_ROUTE = 'pages/fictitious/member/setting/policy/index' satisfies RoutePath
+
 /** A query value: texts and numbers are written, undefined and null left out. */
 export type QueryValue = string | number | boolean | null | undefined
 

@@ -19,6 +19,8 @@ export interface BuildSettings {
   /** the creators' documentation page and web creation tool */
   creatorsDocUrl: string
   creatorsWebToolUrl: string
+  /** the maker's web tools, the room toolbox's first tile */
+  toolboxUrl: string
 }
 
 function make(scheme: 'https' | 'http', productionHost: string, serviceDomain: string, assetHost: string): BuildSettings {
@@ -33,6 +35,7 @@ function make(scheme: 'https' | 'http', productionHost: string, serviceDomain: s
     rechargeHelpUrl: `${site}/help/recharge.html`,
     creatorsDocUrl: `${site}/docs/creators.html`,
     creatorsWebToolUrl: `${site}/studio/`,
+    toolboxUrl: `${site}/tools/?from=app&tab=room`,
   }
 }
 

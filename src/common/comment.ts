@@ -2,8 +2,10 @@
 // `comments`, `getChildComments` and `replyComment` endpoints carry it, and
 // what the comment list and the comment thread share: the "more" menu, the
 // like of a comment and its deletion.
+import { openPage } from '@/app/navigate'
 import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from './serv'
+import type { AppKey } from './api'
 import { readSession } from './session'
 
 /** A comment as the rows of a game's comment list carry it. */
@@ -77,19 +79,19 @@ export function rowWithId<T extends { id: unknown }>(rows: T[], id: unknown, ind
 }
 
 /**
- * Sends the like (or, when `liked` says the comment is liked now, its cancel)
- * of comments. Each send ends true once the server took it, false otherwise;
- * a second tap on a comment while its first is still out is ignored (false).
- * One per screen.
+ * Sends the like (or, when `liked` says the record is liked now, its cancel)
+ * of records liked by id: game comments, room messages. Each send ends true
+ * once the server took it, false otherwise; a second tap on a record while
+ * its first is still out is ignored (false). One per screen.
  */
-export function createCommentLike() {
+export function createLikeSender(likeKey: AppKey, cancelKey: AppKey) {
   const pending = new Set<string>()
-  return async function sendLike(id: number, liked: boolean): Promise<boolean> {
+  return async function sendLike(id: number | string, liked: boolean): Promise<boolean> {
     const key = String(id)
     if (pending.has(key)) return false
     pending.add(key)
     try {
-      const outcome = await ajaxRequest('app', liked ? 'cancelLikeComment' : 'likeComment', 'POST', { id }, '')
+      const outcome = await ajaxRequest('app', liked ? cancelKey : likeKey, 'POST', { id }, '')
       return outcome.status === 'success'
     } finally {
       pending.delete(key)
@@ -97,21 +99,22 @@ export function createCommentLike() {
   }
 }
 
+/** The like sender of game comments and replies. */
+export const createCommentLike = () => createLikeSender('likeComment', 'cancelLikeComment')
+
 /** Shows a sent like: `wasLiked` is the state before the tap. */
 export function flipLike(comment: { isLiked?: boolean; goodNum?: number }, wasLiked: boolean): void {
   comment.isLiked = !wasLiked
   comment.goodNum = countOf(comment.goodNum) + (wasLiked ? -1 : 1)
 }
 
-/** Deletes a comment or reply; true (and "已删除" said) once the server took it. */
-export async function deleteComment(id: number): Promise<boolean> {
-  const outcome = await ajaxRequest('app', 'comments', 'DELETE', {}, `/${id}`)
+/** Deletes a comment or reply (or, by its key, a room message); true (and "已删除" said) once the server took it. */
+export async function deleteComment(id: number | string, key: AppKey = 'comments'): Promise<boolean> {
+  const outcome = await ajaxRequest('app', key, 'DELETE', {}, `/${id}`)
   if (outcome.status !== 'success') return false
   platform.dialogs.toast({ title: '已删除', icon: 'none' })
   return true
 }
-
-export const REPORT_ROUTE = '/pages/fictitious/index/details/report'
 
 /** True when `authorId` names the user of the session record stored now. */
 export function writtenByMe(authorId: unknown): boolean {
@@ -131,7 +134,7 @@ export function commentMenu(commentId: unknown, authorId: unknown, onDelete: () 
   isLogin(async () => {
     const items = writtenByMe(authorId) ? ['举报', '删除'] : ['举报']
     const picked = items[await platform.dialogs.actionSheet({ itemList: items })]
-    if (picked === '举报') platform.pages.navigateTo(`${REPORT_ROUTE}?id=${encodeURIComponent(String(commentId))}`)
+    if (picked === '举报') openPage('pages/fictitious/index/details/report', { id: String(commentId) })
     else if (picked === '删除') onDelete()
   })
 }

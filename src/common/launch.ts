@@ -6,9 +6,8 @@
 // hands the skin object to the game page. Only http: and https: game pages
 // are launched: a record whose address is anything else has none to play.
 import { isWebAddress } from '@/platform/webview'
+import { pageUrl, PLAYER_ROUTE } from '@/app/routes'
 import { identity } from './identity'
-
-export const PLAYER_ROUTE = '/pages/fictitious/index/details/gameWeb'
 
 /** Game status codes: the game URL's and the skin object's `gamestatus`. */
 export const GameStatus = {
@@ -115,14 +114,13 @@ export function gameUrl(page: string, fields: UrlField[]): string {
 
 /** The player route with its five parameters, each percent-encoded. */
 export function playerRoute(p: LaunchParams): string {
-  const query: [string, string][] = [
-    ['url', p.url],
-    ['screen', String(p.screen ?? '')],
-    ['skinJson', JSON.stringify(p.skin)],
-    ['gameMsg', JSON.stringify(p.gameMsg)],
-  ]
-  if (p.pid !== undefined && p.pid !== null) query.push(['pid', String(p.pid)])
-  return `${PLAYER_ROUTE}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+  return pageUrl(PLAYER_ROUTE, {
+    url: p.url,
+    screen: String(p.screen ?? ''),
+    skinJson: JSON.stringify(p.skin),
+    gameMsg: JSON.stringify(p.gameMsg),
+    pid: p.pid === undefined || p.pid === null ? undefined : String(p.pid),
+  })
 }
 
 /** The fields of a game record that a play reads. */

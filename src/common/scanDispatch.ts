@@ -3,10 +3,12 @@
 // page under `blockOrder`.
 import { platform } from '@/platform'
 import { ajaxRequest } from './serv'
+import { openPage } from '@/app/navigate'
+import type { RoutePath } from '@/app/routes'
 
 export const BLOCK_ORDER_KEY = 'blockOrder'
-export const CHECK_BLOCK_ROUTE = 'pages/reality/member/check/block'
-export const CHECK_COUPON_ROUTE = 'pages/reality/member/check/coupon'
+export const CHECK_BLOCK_ROUTE = 'pages/reality/member/check/block' satisfies RoutePath
+export const CHECK_COUPON_ROUTE = 'pages/reality/member/check/coupon' satisfies RoutePath
 
 const noStore = (storeId: unknown) =>
   storeId === undefined || storeId === null || storeId === '' || Number(storeId) === 0
@@ -18,14 +20,14 @@ export function dispatchScanned(reply: unknown): void {
   const type = Number(record.type)
   if (type === 2) {
     platform.storage.set(BLOCK_ORDER_KEY, record)
-    platform.pages.navigateTo(`/${CHECK_BLOCK_ROUTE}`)
+    openPage(CHECK_BLOCK_ROUTE)
   } else if (type === 3) {
     if (noStore(record.storeId)) {
       platform.dialogs.toast({ title: '请登录门店后台核验', icon: 'none' })
       return
     }
     platform.storage.set(BLOCK_ORDER_KEY, record)
-    platform.pages.navigateTo(`/${CHECK_COUPON_ROUTE}`)
+    openPage(CHECK_COUPON_ROUTE)
   }
 }
 

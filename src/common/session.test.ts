@@ -8,11 +8,11 @@ import {
   isSignedIn,
   patchSession,
   readSession,
-  refreshSession,
   storedSession,
   writeSession,
   type SessionRecord,
 } from './session'
+import { refreshSession } from './sessionRefresh'
 import { ajaxRequest, resetRoad, updateRoad } from './serv'
 
 const APP = 'https://dev.app-host.cn/app'

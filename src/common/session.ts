@@ -1,11 +1,13 @@
 // The session record: the signed-in user as the sign-in replies deliver it,
 // kept in local storage under `userInfo`. Storage is the source every screen
 // reads; the session store only signals changes to the screens that watch it.
+// This module is the only one that knows the storage key: every read, write
+// and removal of the record goes through it.
 import { platform } from '@/platform'
 import { useSessionStore } from '@/app/store/session'
-import { ajaxRequest } from './serv'
+import { isRecord } from './read'
 
-export const SESSION_KEY = 'userInfo'
+const SESSION_KEY = 'userInfo'
 
 /** The user record of the app service; the client adds nothing of its own. */
 export interface SessionRecord {
@@ -58,7 +60,7 @@ export interface SessionRecord {
 
 export type SessionField = Extract<keyof SessionRecord, string>
 
-function asRecord(value: unknown): SessionRecord | null {
+export function asRecord(value: unknown): SessionRecord | null {
   if (typeof value === 'string') {
     if (value === '') return null
     try {
@@ -67,8 +69,7 @@ function asRecord(value: unknown): SessionRecord | null {
       return null
     }
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
-  return value as SessionRecord
+  return isRecord(value) ? (value as SessionRecord) : null
 }
 
 /** The record as stored now, or null when none is stored (a JSON text is parsed). */
@@ -96,21 +97,37 @@ export function isSignedIn(record: SessionRecord | null = storedSession()): bool
   return tokenOf(record) !== ''
 }
 
-/** Writes a whole record: storage first, then the store. */
-export function writeSession(record: SessionRecord): void {
+export interface PatchOptions {
+  /** tell the store (true by default; the real-name update writes storage only) */
+  notify?: boolean
+}
+
+/** Writes a whole record: storage first, then the store (unless `notify` is false). */
+export function writeSession(record: SessionRecord, options: PatchOptions = {}): void {
   platform.storage.set(SESSION_KEY, record)
-  useSessionStore().bindChangeUserInfo(record)
+  if (options.notify !== false) useSessionStore().bindChangeUserInfo(record)
+}
+
+/**
+ * Writes a whole record and waits until storage has taken it; only then is
+ * the store told. Resolves false (and the store is not told) when storage
+ * refused the write.
+ */
+export async function writeSessionAsync(record: SessionRecord): Promise<boolean> {
+  const stored = await platform.storage.setAsync(SESSION_KEY, record)
+  if (stored) useSessionStore().bindChangeUserInfo(record)
+  return stored
+}
+
+/** Removes the stored record and nothing else (the session ended on the service side). */
+export function removeSession(): void {
+  platform.storage.remove(SESSION_KEY)
 }
 
 /** Removes the stored record (sign-out); the store gets a record with an empty token. */
 export function clearSession(): void {
-  platform.storage.remove(SESSION_KEY)
+  removeSession()
   useSessionStore().bindChangeUserInfo({ token: '' })
-}
-
-export interface PatchOptions {
-  /** tell the store (true by default; the real-name update writes storage only) */
-  notify?: boolean
 }
 
 /**
@@ -120,41 +137,15 @@ export interface PatchOptions {
  * nothing happens and false is returned.
  */
 export function patchSession(fields: Partial<SessionRecord>, options: PatchOptions = {}): boolean {
-  return applyPatch(fields, options) !== null
+  return patchedSession(fields, options) !== null
 }
 
-function applyPatch(fields: Partial<SessionRecord>, options: PatchOptions): SessionRecord | null {
+/** As `patchSession`, giving the record written (null when none was stored). */
+export function patchedSession(fields: Partial<SessionRecord>, options: PatchOptions = {}): SessionRecord | null {
   const current = storedSession()
   if (!current) return null
   const record: SessionRecord = { ...current, ...fields }
   platform.storage.set(SESSION_KEY, record)
   if (options.notify !== false) useSessionStore().bindChangeUserInfo(record)
   return record
-}
-
-export type RefreshMode = { mode: 'replace' } | { mode: 'patch'; fields: readonly SessionField[] }
-
-/**
- * The session refresh: asks the app service for the user record and either
- * replaces the stored record by it (keeping the stored token, which the reply
- * does not carry) or copies the named fields into the record as stored when
- * the reply arrives. Resolves with the record written, or null when nothing
- * changed: a failed request, a reply without a record, or no record stored by
- * then.
- */
-export async function refreshSession(how: RefreshMode): Promise<SessionRecord | null> {
-  const outcome = await ajaxRequest('app', 'refreshUser', 'GET', {}, '')
-  if (outcome.status !== 'success') return null
-  const payload = asRecord(outcome.envelope.data)
-  if (!payload) return null
-  const current = storedSession()
-  if (!current) return null
-  if (how.mode === 'replace') {
-    const record: SessionRecord = { ...payload, token: tokenOf(current) }
-    writeSession(record)
-    return record
-  }
-  const fields: Partial<SessionRecord> = {}
-  for (const f of how.fields) if (Object.prototype.hasOwnProperty.call(payload, f)) fields[f] = payload[f]
-  return applyPatch(fields, {})
 }

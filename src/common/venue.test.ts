@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createKit } from '../../tests/kit'
-import { resetRoad, updateRoad } from './serv'
+import { followLink, linkTarget, resetRoad, updateRoad } from './serv'
 import {
   bannerTap,
-  followLink,
-  linkTarget,
   lockMarks,
   storeDistance,
   tagLabels,

@@ -1,18 +1,14 @@
 // What the venue, theme, trend and room screens share: the theme tag table and
 // its conversion, the difficulty marks, the distance texts, the follow heart,
-// the venue row, and the link resolver of banners and trends.
+// the venue row, and the banners (whose links the service layer's link parser
+// follows).
 import { platform } from '@/platform'
-import { ajaxRequest, sendStatistics, type RequestData, type RequestOutcome } from './serv'
+import { openPage } from '@/app/navigate'
+import { THEME_DETAIL_ROUTE, VENUE_DETAIL_ROUTE } from '@/app/routes'
+import { ajaxRequest, followLink, sendStatistics, type RequestData, type RequestOutcome } from './serv'
 import { tokenOf, type SessionRecord } from './session'
+import { recordsOf } from './read'
 import type { StoreKey } from './api'
-
-export const THEME_LIST_ROUTE = 'pages/reality/theme/index'
-export const THEME_DETAIL_ROUTE = 'pages/reality/theme/theme_msg/index'
-export const THEME_STORES_ROUTE = 'pages/reality/theme/theme_msg/storeList'
-export const VENUE_DETAIL_ROUTE = 'pages/reality/store/store_msg/index'
-export const TRENDS_ROUTE = 'pages/reality/dynamic/dynamic'
-export const ORDER_ROUTE = 'pages/reality/dynamic/order'
-export const WEBVIEW_ROUTE = 'pages/fictitious/member/news/webview'
 
 /** Hand-over keys of the venue screens. */
 export const THEME_MSG_KEY = 'themeMsg'
@@ -170,6 +166,16 @@ export async function storeSucceeds(key: StoreKey, method: string, data: Request
   return (await ajaxRequest('store', key, method, data, suffix)).status === 'success'
 }
 
+/**
+ * One theme from the venue service, with its `tag` turned into labels; null
+ * when the call did not succeed or its payload is not a record.
+ */
+export async function fetchTheme(id: string, session: SessionRecord): Promise<ThemeRecord | null> {
+  const outcome = await ajaxRequest('store', 'themes', 'GET', { uid: uidOf(session, '') }, `/${id}`)
+  const data = outcome.status === 'success' ? outcome.envelope.data : null
+  return data && typeof data === 'object' && !Array.isArray(data) ? (withTagLabels(data) as ThemeRecord) : null
+}
+
 /** Rows and count of a paged reply, whatever shape it came in. */
 export function pageOf<T>(data: unknown): { rows: T[]; count: number | null } {
   const d = (data ?? {}) as { rows?: unknown; count?: unknown }
@@ -269,57 +275,17 @@ export interface VenueRow extends Followable {
 
 /** Opens a venue's detail page. */
 export function openVenue(id: unknown): boolean {
-  return platform.pages.navigateTo(`/${VENUE_DETAIL_ROUTE}?id=${encodeURIComponent(shown(id))}`)
+  return openPage(VENUE_DETAIL_ROUTE, { id: shown(id) })
 }
 
 /** Opens a theme's detail page; a record given is handed over under `themeMsg` first. */
 export function openTheme(id: unknown, record?: object): boolean {
   if (record) platform.storage.set(THEME_MSG_KEY, record)
-  return platform.pages.navigateTo(`/${THEME_DETAIL_ROUTE}?id=${encodeURIComponent(shown(id))}`)
+  return openPage(THEME_DETAIL_ROUTE, { id: shown(id) })
 }
 
 // ---------------------------------------------------------------------------
-// Link resolver
-
-export interface LinkContext {
-  /** the trend's own venue, for links beginning with "0" */
-  storeId?: unknown
-  /** the "0" rule applies (the trends feed only) */
-  zeroRule?: boolean
-}
-
-const DIGITS = /^\d+$/
-
-/**
- * Where a link leads, as a page address, or null when it leads nowhere: a web
- * address opens the web page viewer, "store://" and "story://" followed by
- * digits the venue and theme details, and (with the "0" rule) a link
- * beginning with "0" the trend's own venue, unless that is the company (0).
- */
-export function linkTarget(link: unknown, context: LinkContext = {}): string | null {
-  if (typeof link !== 'string' || link === '') return null
-  if (link.startsWith('http://') || link.startsWith('https://'))
-    return `/${WEBVIEW_ROUTE}?url=${encodeURIComponent(link)}`
-  if (link.startsWith('store://')) {
-    const id = link.slice('store://'.length)
-    return DIGITS.test(id) ? `/${VENUE_DETAIL_ROUTE}?id=${id}` : null
-  }
-  if (link.startsWith('story://')) {
-    const id = link.slice('story://'.length)
-    return DIGITS.test(id) ? `/${THEME_DETAIL_ROUTE}?id=${id}` : null
-  }
-  if (context.zeroRule && link.startsWith('0')) {
-    const storeId = shown(context.storeId)
-    return DIGITS.test(storeId) && Number(storeId) !== 0 ? `/${VENUE_DETAIL_ROUTE}?id=${storeId}` : null
-  }
-  return null
-}
-
-/** The trend form of the resolver: follows the link, reports nothing. True when a page opened. */
-export function followLink(link: unknown, context: LinkContext = {}): boolean {
-  const target = linkTarget(link, context)
-  return target ? platform.pages.navigateTo(target) : false
-}
+// Banners
 
 /** A banner of the theme and venue lists. */
 export interface Banner {
@@ -338,6 +304,5 @@ export function bannerTap(banner: Banner): boolean {
 
 /** The banners of a `getbanner` reply, in order. */
 export function bannersOf(data: unknown): Banner[] {
-  const list = (data as { bannerList?: unknown } | null)?.bannerList
-  return Array.isArray(list) ? (list.filter((b) => b && typeof b === 'object') as Banner[]) : []
+  return recordsOf<Banner>((data as { bannerList?: unknown } | null)?.bannerList)
 }

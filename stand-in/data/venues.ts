@@ -8,10 +8,11 @@ export interface SampleTheme {
   name: string
   image: string
   level: number
-  min: number
+  /** left out where a venue has not set it */
+  min?: number
   max: number
   takeTime: number
-  price: number
+  price?: number
   area: number
   tag: string
   intro: string
@@ -86,6 +87,9 @@ export const themes: SampleTheme[] = [
   { id: 10, name: '末班列车', image: 'venue/themes/10.png', level: 3, min: 4, max: 6, takeTime: 100, price: 138, area: 160, tag: '2,8', intro: intro('末班列车') },
   { id: 11, name: '童话镇', image: 'venue/themes/11.png', level: 1, min: 2, max: 6, takeTime: 60, price: 88, area: 140, tag: '4,5,11', intro: intro('童话镇') },
   { id: 12, name: '黑塔', image: 'venue/themes/12.png', level: 5, min: 5, max: 10, takeTime: 180, price: 238, area: 350, tag: '4,9,6,10,12', intro: intro('黑塔') },
+  // a room's theme as a venue left it half filled in: no fewest players, no
+  // price, an empty tag item and a code the table does not know
+  { id: 13, name: '钟楼密语', image: 'venue/themes/13.png', level: 3, max: 6, takeTime: 90, area: 140, tag: '1,,5,13', intro: intro('钟楼密语') },
 ]
 
 export const stores: SampleStore[] = [

@@ -56,8 +56,8 @@ describe('lists', () => {
 
   it('pages the theme list by its limit and counts all themes', () => {
     const page2 = call('themeList', freshToken(), { query: { page: '2', limit: '10' } }).data as { rows: any[]; count: number }
-    expect(page2.rows.map((t) => t.id)).toEqual([11, 12])
-    expect(page2.count).toBe(12)
+    expect(page2.rows.map((t) => t.id)).toEqual([11, 12, 13])
+    expect(page2.count).toBe(13)
   })
 
   it('keeps likes and follows per user', () => {

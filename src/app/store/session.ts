@@ -14,17 +14,12 @@ export const useSessionStore = defineStore('session', () => {
   const state = shallowRef<Readonly<SessionRecord>>({ token: '' })
   const userInfo = computed(() => state.value)
 
-  /** Replaces the whole record (no merge). */
-  function changeUserInfo(record: SessionRecord) {
+  /** The action every writer of the session record dispatches: replaces the whole record (no merge). */
+  function bindChangeUserInfo(record: SessionRecord) {
     state.value = Object.freeze({ ...record })
   }
 
-  /** The action every writer of the session record dispatches. */
-  function bindChangeUserInfo(record: SessionRecord) {
-    changeUserInfo(record)
-  }
-
-  return { userInfo, changeUserInfo, bindChangeUserInfo }
+  return { userInfo, bindChangeUserInfo }
 })
 
 export type WatchedSessionField = 'token' | 'title' | 'cyberMoney'

@@ -14,6 +14,13 @@ describe('Header', () => {
     expect(wrapper.find('.header-title').text()).toBe(shown)
   })
 
+  it('shows the middle slot in place of the title', () => {
+    createKit()
+    const wrapper = mount(Header, { props: { title: '标题' }, slots: { middle: '<span data-tabs>我的圈子</span>' } })
+    expect(wrapper.find('.header-middle [data-tabs]').exists()).toBe(true)
+    expect(wrapper.find('.header-title').exists()).toBe(false)
+  })
+
   it('holds the page controls at its right end, and back leaves the page', async () => {
     const kit = createKit()
     kit.launch()

@@ -6,7 +6,7 @@
 import { reactive, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
-import { SESSION_KEY, type SessionRecord } from '@/common/session'
+import { writeSession, type SessionRecord } from '@/common/session'
 import { Utils } from '@/common/utils'
 
 export interface RealNamePlace {
@@ -66,7 +66,7 @@ export function createRealName(options: RealNameOptions): RealNameForm {
     toast(options.successToast)
     const copy = options.session()
     copy.realName = name
-    platform.storage.set(SESSION_KEY, toRaw(copy))
+    writeSession(toRaw(copy), { notify: false })
     state.show = false
     options.onVerified?.(name)
     return true

@@ -3,6 +3,7 @@
 // "微信头像" takes the WeChat profile picture instead. The session record
 // changes only after the service has accepted the new avatar, and only in
 // local storage.
+import { openPage } from '@/app/navigate'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId } from '@/platform/types'
@@ -12,7 +13,6 @@ import { patchSession, readSession } from '@/common/session'
 import { fetchCredentials, isPlainStoredName, uploadFile } from '@/common/upload'
 import type { ClipRequest } from './clip.model'
 
-export const CLIP_ROUTE = '/pages/avatar/clip'
 export const AVATAR_FOLDER = 'user/'
 /** the crop box the preview asks for, in design units */
 export const CLIP_SIZE = 600
@@ -81,7 +81,7 @@ export function createPreviewPage() {
       const path = picked[0]?.path
       if (!path) return
       const obj: ClipRequest = { url: path, width: CLIP_SIZE, height: CLIP_SIZE, type: state.type }
-      platform.pages.navigateTo(`${CLIP_ROUTE}?obj=${encodeURIComponent(JSON.stringify(obj))}`)
+      openPage('pages/avatar/clip', { obj: JSON.stringify(obj) })
     },
     /** the crop page hands back its picture */
     setImage(path: unknown) {

@@ -7,9 +7,10 @@ import type { BackPressEvent, Query } from '@/platform/pages/runtime'
 import type { TimerId } from '@/platform/types'
 import { ajaxRequest, sendStatistics } from '@/common/serv'
 import { Utils } from '@/common/utils'
-import { SESSION_KEY } from '@/common/session'
-import { useSessionStore } from '@/app/store/session'
-import { asSessionRecord, BROKEN_REPLY_TOAST, FEED_ROUTE, groupPhone, toastSignedIn } from './signIn'
+import { writeSessionAsync } from '@/common/session'
+import { asSessionRecord, BROKEN_REPLY_TOAST, groupPhone, toastSignedIn } from './signIn'
+import { openTab } from '@/app/navigate'
+import { FEED_ROUTE } from '@/app/routes'
 import type { SignInProfile } from './login.model'
 
 export const COUNTDOWN_SECONDS = 60
@@ -125,12 +126,10 @@ export function createBindPhonePage() {
       return
     }
     // storage first; the store, the report and the feed only once it is stored
-    const stored = await platform.storage.setAsync(SESSION_KEY, record)
-    if (!stored) return
-    useSessionStore().bindChangeUserInfo(record)
+    if (!(await writeSessionAsync(record))) return
     void sendStatistics({ flag: 'Login' }, true)
     platform.events.emit('updateMood')
-    platform.pages.switchTab(`/${FEED_ROUTE}`)
+    openTab(FEED_ROUTE)
     toastSignedIn()
   }
 

@@ -11,14 +11,9 @@ import { Utils } from '@/common/utils'
 import { passwordDigest } from '@/common/digest'
 import { logger } from '@/common/log'
 import { createCountdown } from '@/components/countdown'
-import {
-  AGREEMENT_ROUTE,
-  asSessionRecord,
-  BIND_PHONE_ROUTE,
-  BROKEN_REPLY_TOAST,
-  FEED_ROUTE,
-  finishSignIn,
-} from './signIn'
+import { openPage, openTab } from '@/app/navigate'
+import { AGREEMENT_ROUTE, FEED_ROUTE } from '@/app/routes'
+import { asSessionRecord, BROKEN_REPLY_TOAST, finishSignIn } from './signIn'
 
 /** 1 WeChat, 2 QQ, 3 Apple: the `loginType` the phone binding page is given. */
 export type OutsideWay = 1 | 2 | 3
@@ -136,7 +131,7 @@ export function createLoginPage() {
     /** The top bar's back control: the page below, or the feed when opened with `backFn`. */
     back() {
       if (state.backFn === null) platform.pages.navigateBack(1)
-      else platform.pages.switchTab(`/${FEED_ROUTE}`)
+      else openTab(FEED_ROUTE)
     },
 
     next() {
@@ -160,13 +155,13 @@ export function createLoginPage() {
       state.showPassword = !state.showPassword
     },
     openAgreement() {
-      platform.pages.navigateTo(`/${AGREEMENT_ROUTE}`)
+      openPage(AGREEMENT_ROUTE)
     },
     register() {
-      platform.pages.navigateTo('/pages/login/register')
+      openPage('pages/login/register')
     },
     forget() {
-      platform.pages.navigateTo('/pages/login/forget')
+      openPage('pages/login/forget')
     },
 
     /** The send-code control of step 2. */
@@ -226,8 +221,7 @@ export function createLoginPage() {
         const outcome = await ajaxRequest('app', 'wxLogin', 'POST', { [field]: identity }, '', (r) => (reply = r))
         if (!alive) return
         if (outcome.status === 'handed') {
-          const obj = encodeURIComponent(JSON.stringify(profile))
-          platform.pages.navigateTo(`/${BIND_PHONE_ROUTE}?obj=${obj}&loginType=${way}`)
+          openPage('pages/login/bindPhone', { obj: JSON.stringify(profile), loginType: way })
         } else if (outcome.status === 'success') signedIn(reply)
       })
     },

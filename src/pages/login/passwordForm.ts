@@ -8,7 +8,8 @@ import { Utils } from '@/common/utils'
 import { passwordDigest } from '@/common/digest'
 import { emptySession, writeSession } from '@/common/session'
 import { createCountdown } from '@/components/countdown'
-import { AGREEMENT_ROUTE, LOGIN_ROUTE } from './signIn'
+import { openPage } from '@/app/navigate'
+import { AGREEMENT_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 
 export type PasswordFormKind = 'register' | 'forget' | 'editPass'
 
@@ -91,7 +92,7 @@ export function createPasswordForm(kind: PasswordFormKind) {
       return
     }
     endSession()
-    platform.pages.navigateTo(`/${LOGIN_ROUTE}?backFn=${spec.signInBackFn}`)
+    openPage(SIGN_IN_ROUTE, { backFn: spec.signInBackFn })
   }
 
   return {
@@ -120,7 +121,7 @@ export function createPasswordForm(kind: PasswordFormKind) {
       state.agreed = !state.agreed
     },
     openAgreement() {
-      platform.pages.navigateTo(`/${AGREEMENT_ROUTE}`)
+      openPage(AGREEMENT_ROUTE)
     },
     /** What the code field keeps of a typed text: digits, at most the field's length. */
     codeInput(text: string) {

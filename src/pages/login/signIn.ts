@@ -1,13 +1,11 @@
 // What the sign-in screens share: the routes they lead to, the check of a
 // sign-in reply and the session write that ends a sign-in.
+import { openTab } from '@/app/navigate'
+import { FEED_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
 import { sendStatistics } from '@/common/serv'
 import { writeSession, type SessionRecord } from '@/common/session'
 
-export const FEED_ROUTE = 'pages/reality/space/allMood'
-export const AGREEMENT_ROUTE = 'pages/fictitious/member/setting/policy/index'
-export const LOGIN_ROUTE = 'pages/login/login'
-export const BIND_PHONE_ROUTE = 'pages/login/bindPhone'
 
 /** The toast when a reply said success but carried no usable session record. */
 export const BROKEN_REPLY_TOAST = '登录失败，请稍后重试'
@@ -32,7 +30,7 @@ export function toastSignedIn(): void {
 export function finishSignIn(record: SessionRecord, backFn: number | string | null): void {
   writeSession(record)
   void sendStatistics({ flag: 'Login' }, true)
-  if (backFn === 2) platform.pages.switchTab(`/${FEED_ROUTE}`)
+  if (backFn === 2) openTab(FEED_ROUTE)
   else {
     platform.pages.pageFromTop(1)?.call('init')
     platform.pages.navigateBack(1)

@@ -1,5 +1,7 @@
 // The puzzle home: banners, the four sections of games, the favourite star of
 // the recommended cards, and the scanned-code dispatch.
+import { openPage } from '@/app/navigate'
+import { GAME_DETAIL_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest, bannerJump as followLink, isLogin, sendStatistics, whenRoadReady } from '@/common/serv'
@@ -67,19 +69,19 @@ export function createHomePage() {
   }
 
   function detail(pid: GameRecord['pid']) {
-    platform.pages.navigateTo(`/pages/fictitious/index/details/index?id=${encodeURIComponent(String(pid))}`)
+    openPage(GAME_DETAIL_ROUTE, { id: String(pid) })
   }
 
   function search() {
-    platform.pages.navigateTo('/pages/fictitious/list/search/index')
+    openPage('pages/fictitious/list/search/index')
   }
 
   function all(current: number) {
-    platform.pages.navigateTo(`/pages/fictitious/list/index?current=${current}`)
+    openPage('pages/fictitious/list/index', { current })
   }
 
   function creat() {
-    platform.pages.navigateTo('/pages/fictitious/creat/index')
+    openPage('pages/fictitious/creat/index')
   }
 
   function collection(id: number, index: number, isStored: boolean) {

@@ -1,6 +1,8 @@
 // The paged game list shared by the game list and the user's own games: pages
 // of `rows` up to `count`, the favourite ids of the reply, the favourite star,
 // "storeGamesChange" from other screens, and the session token watcher.
+import { openPage } from '@/app/navigate'
+import { GAME_DETAIL_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from '@/common/serv'
@@ -92,7 +94,7 @@ export function createGamePager(options: PagerOptions) {
   }
 
   function detail(pid: GameRecord['pid']) {
-    platform.pages.navigateTo(`/pages/fictitious/index/details/index?id=${encodeURIComponent(String(pid))}`)
+    openPage(GAME_DETAIL_ROUTE, { id: String(pid) })
   }
 
   let stopListening: (() => void) | null = null

@@ -1,5 +1,5 @@
 // The game list: one tab per category tag, paged cards with their stars.
-import { platform } from '@/platform'
+import { openPage } from '@/app/navigate'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import { createScanDispatch } from '@/common/scanDispatch'
@@ -64,7 +64,7 @@ export function createGameListPage() {
     collection: pager.collection,
     detail: pager.detail,
     search() {
-      platform.pages.navigateTo('/pages/fictitious/list/search/index')
+      openPage('pages/fictitious/list/search/index')
     },
     scan: scanner.scan,
     qrCodeParse: scanner.qrCodeParse,

@@ -1,5 +1,7 @@
 // The booking form: sells the block booking of one offer trend, handed over
 // under `themeOrder`, for 岚晶 from the session's balance.
+import { openPage } from '@/app/navigate'
+import { RECHARGE_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
@@ -7,8 +9,6 @@ import { patchSession, readSession, storedSession, tokenOf, type SessionRecord }
 import { openTheme, shown, THEME_ORDER_KEY, timeOfDay, withTagLabels } from '@/common/venue'
 import type { BlockBook, TrendRecord } from '@/components/trendCard'
 
-export const RECHARGE_ROUTE = 'pages/fictitious/member/wallet/recharge'
-export const ORDERS_ROUTE = 'pages/reality/member/integral/orders'
 /** the order page's tab that lists block bookings */
 export const BOOKINGS_TAB = 1
 
@@ -160,13 +160,13 @@ export function createOrderPage() {
 
     recharge() {
       state.dialog = false
-      platform.pages.navigateTo(`/${RECHARGE_ROUTE}`)
+      openPage(RECHARGE_ROUTE)
     },
 
     /** "查看详情": the booking tab of the order list, where the booking just bought is listed. */
     details() {
       state.dialog = false
-      platform.pages.navigateTo(`/${ORDERS_ROUTE}?type=${BOOKINGS_TAB}`)
+      openPage('pages/reality/member/integral/orders', { type: BOOKINGS_TAB })
     },
 
     /** The theme's name: hands the theme (tags as labels) over and opens its detail. */

@@ -1,13 +1,10 @@
 // What both trends pages do with a card's taps: like, header, links, the
 // offer hand-over, the text toggle and the picture preview.
 import { platform } from '@/platform'
-import {
-  followLink,
-  openVenue,
-  ORDER_ROUTE,
-  storeSucceeds,
-  THEME_ORDER_KEY,
-} from '@/common/venue'
+import { openPage } from '@/app/navigate'
+import { ORDER_ROUTE } from '@/app/routes'
+import { followLink } from '@/common/serv'
+import { openVenue, storeSucceeds, THEME_ORDER_KEY } from '@/common/venue'
 import { isCompany, type TrendRecord } from '@/components/trendCard'
 
 export interface TrendActionOptions {
@@ -57,7 +54,7 @@ export function createTrendActions(options: TrendActionOptions) {
     /** An offer card hands the whole trend to the booking form, whatever its status. */
     offer(trend: TrendRecord): boolean {
       platform.storage.set(THEME_ORDER_KEY, trend)
-      return platform.pages.navigateTo(`/${ORDER_ROUTE}`)
+      return openPage(ORDER_ROUTE)
     },
 
     more(trend: TrendRecord): void {

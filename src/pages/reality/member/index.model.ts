@@ -2,18 +2,20 @@
 // daily sign-in pill and the menu grid. For a signed-in user every show and
 // every pull-down replaces the stored record by a fresh copy from the server,
 // which is how balances changed elsewhere reach the client.
+import { pageUrl, RECHARGE_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
-import { readSession, refreshSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
+import { readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 import { Utils } from '@/common/utils'
 
-export const SIGN_IN_PAGE = '/pages/login/login'
-export const ACCOUNT_PAGE = '/pages/fictitious/member/account/index'
-export const POINTS_PAGE = '/pages/reality/member/integral/index'
-export const VIP_PAGE = '/pages/reality/member/vips/index'
-export const RECHARGE_PAGE = '/pages/fictitious/member/wallet/recharge'
-export const COUPON_PAGE = '/pages/reality/member/coupon/index'
+export const SIGN_IN_PAGE = pageUrl(SIGN_IN_ROUTE)
+export const ACCOUNT_PAGE = pageUrl('pages/fictitious/member/account/index')
+export const POINTS_PAGE = pageUrl('pages/reality/member/integral/index')
+export const VIP_PAGE = pageUrl('pages/reality/member/vips/index')
+export const RECHARGE_PAGE = pageUrl(RECHARGE_ROUTE)
+export const COUPON_PAGE = pageUrl('pages/reality/member/coupon/index')
 
 export interface MenuEntry {
   label: string
@@ -23,15 +25,15 @@ export interface MenuEntry {
 }
 
 export const menu: readonly MenuEntry[] = [
-  { label: '积分商城', icon: 'jfsc', page: '/pages/reality/member/integral/shops' },
-  { label: '我的订单', icon: 'ticket', page: '/pages/reality/member/integral/orders' },
-  { label: '我的地址', icon: 'address', page: '/pages/reality/member/address/index' },
+  { label: '积分商城', icon: 'jfsc', page: pageUrl('pages/reality/member/integral/shops') },
+  { label: '我的订单', icon: 'ticket', page: pageUrl('pages/reality/member/integral/orders') },
+  { label: '我的地址', icon: 'address', page: pageUrl('pages/reality/member/address/index') },
   { label: '完善资料', icon: 'wszl', page: ACCOUNT_PAGE },
-  { label: '我的收藏', icon: 'mdsc', page: '/pages/fictitious/member/myCollect/index' },
-  { label: '我的作品', icon: 'gj', page: '/pages/fictitious/creat/index' },
-  { label: '留言板', icon: 'lyb', page: '/pages/fictitious/member/setting/messageBoard/index' },
-  { label: '站内信', icon: 'grzx', page: '/pages/fictitious/member/news/index' },
-  { label: '设置', icon: 'sz', page: '/pages/fictitious/member/setting/index' },
+  { label: '我的收藏', icon: 'mdsc', page: pageUrl('pages/fictitious/member/myCollect/index') },
+  { label: '我的作品', icon: 'gj', page: pageUrl('pages/fictitious/creat/index') },
+  { label: '留言板', icon: 'lyb', page: pageUrl('pages/fictitious/member/setting/messageBoard/index') },
+  { label: '站内信', icon: 'grzx', page: pageUrl('pages/fictitious/member/news/index') },
+  { label: '设置', icon: 'sz', page: pageUrl('pages/fictitious/member/setting/index') },
 ]
 
 /** A number, or a text holding one, as a number; null for anything else. */

@@ -8,7 +8,8 @@ import { platform } from '@/platform'
 import { settings } from '@/app/settings'
 import { identity, timeouts } from '@/common/identity'
 import { logger } from '@/common/log'
-import { road, sendStatistics, updateRoad, type VersionRecord } from '@/common/serv'
+import { acceptableBase, road, sendStatistics, updateRoad, type VersionRecord } from '@/common/serv'
+import { isRecord, text } from '@/common/read'
 
 /** The knock-door's version record, with the release fields the client reads. */
 export interface KnockVersion extends VersionRecord {
@@ -28,9 +29,6 @@ export function knockDoorUrl(): string {
   const q = `pid=${encodeURIComponent(identity.productId)}&ver=${encodeURIComponent(identity.versionName)}`
   return `${settings.scheme}://${settings.productionHost}/knockdoor?${q}`
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The version record of a knock-door reply body, or null when it carries none. */
 export function readVersion(body: string): KnockVersion | null {
@@ -124,7 +122,7 @@ export function createHandshake(host: HandshakeHost) {
     if (!version) return
     const apiUrl = text(version.apiUrl)
     // the app base receives the bearer token of every call
-    if (!apiUrl.startsWith(`${settings.scheme}://`)) {
+    if (!acceptableBase(apiUrl)) {
       logger.error('knockDoor: app base refused', apiUrl)
       return
     }

@@ -2,6 +2,8 @@
 // client (the handshake), then it shows everyone's moods in three tabs,
 // pages through them, likes them, and carries the post button behind the
 // login and real-name gates.
+import { openPage } from '@/app/navigate'
+import { FEED_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId } from '@/platform/types'
@@ -11,11 +13,7 @@ import { readFeedMood, toggleLike, type FeedMood } from '@/common/mood'
 import { createRealName, REAL_NAME_GATE } from '@/components/realName/realName'
 import { createHandshake } from './allMood.handshake'
 
-export const FEED_ROUTE = 'pages/reality/space/allMood'
-export const SIGN_IN_PAGE = '/pages/login/login'
-export const MOOD_DETAIL_PAGE = '/pages/reality/space/moodMsg'
-export const PUSH_MOOD_PAGE = '/pages/reality/space/pushMood'
-export const LIGHT_PLOT_TYPES_PAGE = '/pages/fictitious/creat/informalEssay/types'
+export { FEED_ROUTE }
 
 /** Hand-over keys the post button writes. */
 export const MOOD_PIC_KEY = 'moodPic'
@@ -156,12 +154,12 @@ export function createAllMoodPage() {
   /** The page's own login gate: a toast, then the sign-in page without a query. */
   function gate(): void {
     platform.dialogs.toast({ title: '请先登录', icon: 'none' })
-    later(() => platform.pages.navigateTo(SIGN_IN_PAGE), GATE_DELAY)
+    later(() => openPage(SIGN_IN_ROUTE), GATE_DELAY)
   }
 
   function openMood(mood: FeedMood): void {
     if (!signedIn()) return gate()
-    platform.pages.navigateTo(`${MOOD_DETAIL_PAGE}?moodId=${encodeURIComponent(String(mood.id))}`)
+    openPage('pages/reality/space/moodMsg', { moodId: String(mood.id) })
   }
 
   function like(mood: FeedMood): Promise<boolean> {
@@ -184,14 +182,14 @@ export function createAllMoodPage() {
       return
     }
     platform.storage.set(MOOD_PIC_KEY, pics)
-    platform.pages.navigateTo(PUSH_MOOD_PAGE)
+    openPage('pages/reality/space/pushMood')
   }
 
   async function postLightPlot(): Promise<void> {
     const [pic] = await pick(1, LIGHT_PLOT_CROP)
     if (!pic) return
     platform.storage.set(INFORMAL_ESSAY_BG_KEY, { url: pic.path })
-    platform.pages.navigateTo(LIGHT_PLOT_TYPES_PAGE)
+    openPage('pages/fictitious/creat/informalEssay/types')
   }
 
   /** The post button. */

@@ -8,6 +8,7 @@
 // Every timer and listener belongs to the page and ends with it, whichever
 // way the player goes; while the recharge pages cover it, the heartbeat and
 // the foreground/background forwarding go on.
+import { openPage, redirectPage, relaunchPage } from '@/app/navigate'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId, SystemInfo } from '@/platform/types'
@@ -22,8 +23,6 @@ import { logger } from '@/common/log'
 import { isWebAddress, schemeOf } from '@/platform/webview'
 import { entryPage } from '@/app/routes'
 
-export const MIDDLE_ROUTE = '/pages/fictitious/index/details/middle'
-export const MIDDLE1_ROUTE = '/pages/fictitious/index/details/middle1'
 
 /** The player's delays, in milliseconds. */
 export const PLAYER_TIMES = {
@@ -352,7 +351,7 @@ export function createGameWebPage() {
     later(() => {
       if (!onTop()) return
       bridge?.call('goToBackForward')
-      platform.pages.navigateTo(MIDDLE_ROUTE)
+      openPage('pages/fictitious/index/details/middle')
     }, PLAYER_TIMES.rechargeOpen)
   }
 
@@ -369,7 +368,7 @@ export function createGameWebPage() {
 
   /** replaces the player by the hop page that goes back to the opener */
   function leave() {
-    if (onTop()) platform.pages.redirectTo(MIDDLE1_ROUTE)
+    if (onTop()) redirectPage('pages/fictitious/index/details/middle1')
     else leaving = false
   }
 
@@ -398,7 +397,7 @@ export function createGameWebPage() {
     logger.error(`player: game page refused, scheme ${schemeOf(url)} is not http: or https:`)
     platform.dialogs.toast({ title: NO_GAME_PAGE, icon: 'none' })
     later(() => {
-      if (!platform.pages.navigateBack()) platform.pages.reLaunch(`/${entryPage}`)
+      if (!platform.pages.navigateBack()) relaunchPage(entryPage)
     }, 0)
   }
 

@@ -1,10 +1,13 @@
 // The game detail page: one game's pictures, facts, price line, story,
 // similar games and comments; favourite, like, rate, discuss and start.
+import { openPage } from '@/app/navigate'
+import { GAME_DETAIL_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
 import { ajaxRequest, isLogin } from '@/common/serv'
-import { readSession, refreshSession } from '@/common/session'
+import { readSession } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 import {
   createFavouriteToggle,
   createLikeToggle,
@@ -25,7 +28,6 @@ import { NO_GAME_PAGE, gamePageOf, playLaunch, playerRoute } from '@/common/laun
 
 export const NEXT_TIP_KEY = 'isShowNextTip'
 export const PAGE_SIZE = 10
-const ROUTE = 'pages/fictitious/index/details'
 
 /** The bottom panels; at most one is open. */
 export type DetailPanel = '' | 'notice' | 'login'
@@ -213,21 +215,19 @@ export function createDetailPage() {
   }
 
   function openSimilar(game: GameRecord) {
-    platform.pages.navigateTo(`/${ROUTE}/index?id=${encodeURIComponent(String(game.pid))}`)
+    openPage(GAME_DETAIL_ROUTE, { id: String(game.pid) })
   }
 
   function commDetail(comment: GameComment) {
     if (!state.game) return
-    platform.pages.navigateTo(
-      `/${ROUTE}/comment?id=${encodeURIComponent(String(state.game.id))}&commentId=${encodeURIComponent(String(comment.id))}`,
-    )
+    openPage('pages/fictitious/index/details/comment', { id: String(state.game.id), commentId: String(comment.id) })
   }
 
   function discuss() {
     isLogin(() => {
       const game = state.game
       if (!game) return
-      if (discussionOpen(game)) platform.pages.navigateTo(`/${ROUTE}/discuss?id=${encodeURIComponent(String(game.id))}`)
+      if (discussionOpen(game)) openPage('pages/fictitious/index/details/discuss', { id: String(game.id) })
       else platform.dialogs.toast({ title: '暂时无法讨论', icon: 'none' })
     }, openLoginPrompt)
   }
@@ -236,7 +236,7 @@ export function createDetailPage() {
     isLogin(() => {
       const game = state.game
       if (!game) return
-      platform.pages.navigateTo(`/${ROUTE}/score?id=${encodeURIComponent(String(game.id))}`)
+      openPage('pages/fictitious/index/details/score', { id: String(game.id) })
     })
   }
 
@@ -281,7 +281,7 @@ export function createDetailPage() {
   /** "确认" of the sign-in prompt. */
   function confirmLogin() {
     state.panel = ''
-    platform.pages.navigateTo('/pages/login/login?backFn=1')
+    openPage(SIGN_IN_ROUTE, { backFn: 1 })
   }
 
   /** Called by the new-comment page with the comment just posted. */

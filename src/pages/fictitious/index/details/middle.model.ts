@@ -3,8 +3,8 @@
 // the game is left and goes straight back, so that the user lands on the page
 // that opened the player.
 import { platform } from '@/platform'
-
-export const RECHARGE_ROUTE = '/pages/fictitious/member/wallet/recharge'
+import { openPage } from '@/app/navigate'
+import { RECHARGE_ROUTE } from '@/app/routes'
 
 // Each moves on right after the navigation that opened it has finished, so
 // that the move never runs while its own page is still being put in place.
@@ -27,7 +27,7 @@ function once(fn: () => void) {
 
 /** `middle`: when ready, opens the recharge page with `back` = 2. */
 export function createMiddlePage() {
-  const step = once(() => platform.pages.navigateTo(`${RECHARGE_ROUTE}?back=2`))
+  const step = once(() => openPage(RECHARGE_ROUTE, { back: 2 }))
   return {
     onReady: () => step.start(),
     onUnload: () => step.stop(),

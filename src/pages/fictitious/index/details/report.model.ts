@@ -2,15 +2,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
-import { sendAndGoBack } from './sendForm'
-
-export const REPORT_REASONS = [
-  { id: 1, text: '低俗色情' },
-  { id: 2, text: '恶意营销' },
-  { id: 3, text: '人身攻击' },
-  { id: 4, text: '涉嫌违法犯罪' },
-  { id: 5, text: '其他问题' },
-] as const
+import { sendAndGoBack } from '@/common/sendForm'
+import { charCount, REASON_OTHER } from '@/common/report'
 
 export function createReportPage() {
   const state = reactive({
@@ -28,7 +21,7 @@ export function createReportPage() {
 
   async function push() {
     if (state.sending) return
-    if (Number(state.reasonType) === 5 && [...state.reason].length < 5) {
+    if (Number(state.reasonType) === REASON_OTHER && charCount(state.reason) < 5) {
       platform.dialogs.toast({ title: '请输入5字以上的说明', icon: 'none' })
       return
     }

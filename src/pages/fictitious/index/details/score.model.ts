@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform/pages/runtime'
 import { isLogin } from '@/common/serv'
-import { sendAndGoBack } from './sendForm'
+import { sendAndGoBack } from '@/common/sendForm'
 
 export type ScoreField = 'puzzleScore' | 'plotScore' | 'objectScore'
 

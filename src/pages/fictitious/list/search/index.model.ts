@@ -1,6 +1,6 @@
 // The search page: hot words and the search bar; every search opens the results.
+import { openPage } from '@/app/navigate'
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import { ajaxRequest, sendStatistics } from '@/common/serv'
 
 export function createSearchPage() {
@@ -16,7 +16,7 @@ export function createSearchPage() {
 
   /** Opens the results for a text (empty included) and reports how the search was started. */
   function search(text: string, code: 2 | 4, desc: string) {
-    platform.pages.navigateTo(`/pages/fictitious/list/search/searchResult?keyword=${encodeURIComponent(text)}`)
+    openPage('pages/fictitious/list/search/searchResult', { keyword: text })
     void sendStatistics({ flag: 'Search', params: code, desc }, true)
   }
 

@@ -1,6 +1,7 @@
 // The search results: the first page of matches for a keyword.
+import { openPage } from '@/app/navigate'
+import { GAME_DETAIL_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
 import type { GameRecord } from '@/common/game'
@@ -40,7 +41,7 @@ export function createSearchResultPage() {
       return getList()
     },
     detail(pid: GameRecord['pid']) {
-      platform.pages.navigateTo(`/pages/fictitious/index/details/index?id=${encodeURIComponent(String(pid))}`)
+      openPage(GAME_DETAIL_ROUTE, { id: String(pid) })
     },
   }
 }

@@ -6,9 +6,10 @@ import { platform } from '@/platform'
 import { readSession, type SessionRecord } from '@/common/session'
 import { watchSession } from '@/app/store/session'
 import { settings } from '@/app/settings'
-import { DETAILS_PAGE, helpUrl } from './recharge.model'
+import { helpUrl } from './recharge.model'
+import { openPage } from '@/app/navigate'
+import { RECHARGE_ROUTE, WALLET_DETAILS_ROUTE } from '@/app/routes'
 
-export const RECHARGE_PAGE = '/pages/fictitious/member/wallet/recharge'
 
 export function createWalletPage() {
   const state = reactive({
@@ -20,8 +21,8 @@ export function createWalletPage() {
   return {
     state,
     openHelp: () => platform.pages.navigateTo(helpUrl(settings.walletHelpUrl)),
-    openDetails: () => platform.pages.navigateTo(DETAILS_PAGE),
-    openRecharge: () => platform.pages.navigateTo(RECHARGE_PAGE),
+    openDetails: () => openPage(WALLET_DETAILS_ROUTE),
+    openRecharge: () => openPage(RECHARGE_ROUTE),
   }
 }
 

@@ -2,17 +2,18 @@
 // providers (Android only), gift-card codes and the balance. A running game
 // reaches it through a stepping-stone page with `back` 2 and gets the balance
 // handed back when the user leaves, if it may have changed.
+import { openPage } from '@/app/navigate'
+import { pageUrl, WALLET_DETAILS_ROUTE, WEBVIEW_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PaymentOutcome, PaymentProvider } from '@/platform/payment'
 import { ajaxRequest } from '@/common/serv'
-import { readSession, refreshSession, type SessionRecord } from '@/common/session'
+import { readSession, type SessionRecord } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 import { settings } from '@/app/settings'
 import type { Query } from '@/platform/pages/runtime'
 import { balanceOf } from '@/common/bridge'
 
-export const WEBVIEW_PAGE = '/pages/fictitious/member/news/webview'
-export const DETAILS_PAGE = '/pages/fictitious/member/wallet/details'
 /** the title handed to the web page viewer, quotes included */
 export const HELP_TITLE = "'钱包帮助'"
 /** how long the page's own back waits, after a payment, for the balance the service reports */
@@ -41,7 +42,7 @@ export const payTypes: readonly PayType[] = [
 
 /** The help article in the web page viewer. */
 export function helpUrl(article: string): string {
-  return `${WEBVIEW_PAGE}?url=${encodeURIComponent(article)}&title=${encodeURIComponent(HELP_TITLE)}`
+  return pageUrl(WEBVIEW_ROUTE, { url: article, title: HELP_TITLE })
 }
 
 const nonZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0 && !Number.isNaN(Number(v))
@@ -264,7 +265,7 @@ export function createRechargePage() {
     exchange,
     goBack,
     openHelp: () => platform.pages.navigateTo(helpUrl(settings.rechargeHelpUrl)),
-    openDetails: () => platform.pages.navigateTo(DETAILS_PAGE),
+    openDetails: () => openPage(WALLET_DETAILS_ROUTE),
   }
 }
 

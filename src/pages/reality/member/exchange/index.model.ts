@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
-import { refreshSession } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 
 /** The longest code the field takes. */
 export const CODE_LENGTH = 50

@@ -4,7 +4,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
-import { patchSession, readSession, refreshSession } from '@/common/session'
+import { patchSession, readSession } from '@/common/session'
+import { refreshSession } from '@/common/sessionRefresh'
 import type { GiftState, LevelCard } from '@/components/levelSwiper/types'
 
 export type { GiftState, LevelCard } from '@/components/levelSwiper/types'

@@ -71,7 +71,7 @@ describe('VIP page', () => {
     const page = kit.open<VipPage>(`/${ROUTE}`)
     await settle()
     expect(page.state.current).toBe(1)
-    kit.platform.pages.navigateTo(`/pages/reality/member/integral/index`)
+    kit.platform.pages.navigateTo('/pages/reality/member/integral/index')
     kit.platform.pages.navigateBack()
     await settle()
     expect(kit.requests().filter((r) => r.url.includes('/getMemberItems'))).toHaveLength(1)

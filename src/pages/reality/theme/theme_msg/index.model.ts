@@ -2,15 +2,15 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
+import { openPage } from '@/app/navigate'
 import { readSession } from '@/common/session'
 import {
+  fetchTheme,
   openVenue,
   pageOf,
   shown,
   THEME_MSG_KEY,
-  THEME_STORES_ROUTE,
   toggleFollow,
-  TRENDS_ROUTE,
   uidOf,
   withTagLabels,
   type ThemeRecord,
@@ -54,9 +54,8 @@ export function createThemeDetailPage() {
       ).then((outcome) => {
         if (outcome.status === 'success') state.stores = pageOf<VenueRow>(outcome.envelope.data).rows.slice(0, 1)
       })
-      void ajaxRequest('store', 'themes', 'GET', { uid: uidOf(session, '') }, `/${state.id}`).then((outcome) => {
-        const data = outcome.status === 'success' ? outcome.envelope.data : null
-        if (data && typeof data === 'object' && !Array.isArray(data)) state.theme = withTagLabels(data) as ThemeRecord
+      void fetchTheme(state.id, session).then((theme) => {
+        if (theme) state.theme = theme
       })
     },
 
@@ -74,11 +73,11 @@ export function createThemeDetailPage() {
     },
 
     trends() {
-      platform.pages.navigateTo(`/${TRENDS_ROUTE}?themeId=${encodeURIComponent(state.id)}`)
+      openPage('pages/reality/dynamic/dynamic', { themeId: state.id })
     },
 
     moreStores() {
-      platform.pages.navigateTo(`/${THEME_STORES_ROUTE}?id=${encodeURIComponent(state.id)}`)
+      openPage('pages/reality/theme/theme_msg/storeList', { id: state.id })
     },
   }
 }

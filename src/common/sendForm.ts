@@ -1,6 +1,6 @@
-// Sending the little forms opened over the game detail page (a report, a
-// rating): once at a time; on success back to the page below, which then
-// shows the thanks.
+// Sending the little forms opened over another page (a report of a comment
+// or of a room message, a rating): once at a time; on success back to the
+// page below, which then shows the thanks.
 import { platform } from '@/platform'
 import { ajaxRequest, type RequestData } from '@/common/serv'
 import type { AppKey } from '@/common/api'

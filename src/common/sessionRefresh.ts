@@ -1,0 +1,32 @@
+// The session refresh: the stored user record brought up to date from the app
+// service. It lives apart from the session module, which the service layer
+// itself reads, so that neither imports the other.
+import { ajaxRequest } from './serv'
+import { asRecord, patchedSession, storedSession, tokenOf, writeSession, type SessionField, type SessionRecord } from './session'
+
+export type RefreshMode = { mode: 'replace' } | { mode: 'patch'; fields: readonly SessionField[] }
+
+/**
+ * The session refresh: asks the app service for the user record and either
+ * replaces the stored record by it (keeping the stored token, which the reply
+ * does not carry) or copies the named fields into the record as stored when
+ * the reply arrives. Resolves with the record written, or null when nothing
+ * changed: a failed request, a reply without a record, or no record stored by
+ * then.
+ */
+export async function refreshSession(how: RefreshMode): Promise<SessionRecord | null> {
+  const outcome = await ajaxRequest('app', 'refreshUser', 'GET', {}, '')
+  if (outcome.status !== 'success') return null
+  const payload = asRecord(outcome.envelope.data)
+  if (!payload) return null
+  const current = storedSession()
+  if (!current) return null
+  if (how.mode === 'replace') {
+    const record: SessionRecord = { ...payload, token: tokenOf(current) }
+    writeSession(record)
+    return record
+  }
+  const fields: Partial<SessionRecord> = {}
+  for (const f of how.fields) if (Object.prototype.hasOwnProperty.call(payload, f)) fields[f] = payload[f]
+  return patchedSession(fields)
+}

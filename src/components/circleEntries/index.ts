@@ -1,0 +1,2 @@
+export { default as CircleEntries } from './circleEntries.vue'
+export { default } from './circleEntries.vue'

@@ -1,0 +1,2 @@
+export { default as ReportForm } from './reportForm.vue'
+export { default } from './reportForm.vue'

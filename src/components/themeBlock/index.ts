@@ -1,0 +1,2 @@
+export { default as ThemeBlock } from './themeBlock.vue'
+export { default } from './themeBlock.vue'
