@@ -28,6 +28,22 @@ describe('hostile addresses and pages', () => {
     await context.close()
   })
 
+  it.each([
+    ['typed into the address bar', true],
+    ['shared as the address the client starts with', false],
+  ])('the phone binding with an outside identity in its query, %s, opens the entry page only', async (_, typed) => {
+    const obj = encodeURIComponent(JSON.stringify({ openid: 'attacker-openid', unionid: 'attacker', way: 1 }))
+    const hash = `#/pages/login/bindPhone?obj=${obj}`
+    const { page, context } = await openClient(typed ? { hash: '#/pages/fictitious/index/index' } : { hash })
+    await page.waitForLoadState('networkidle')
+    if (typed) await page.evaluate((h) => (location.hash = h), hash)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/reality/space/allMood')
+    await page.waitForTimeout(500)
+    expect(await visibleRoute(page)).toBe('pages/reality/space/allMood')
+    expect(await page.locator('.page-frame[data-route="pages/login/bindPhone"]').count()).toBe(0)
+    await context.close()
+  })
+
   it('a game record whose address is script shows the no-address toast when started', async () => {
     const user = sampleUser()
     const { page, context } = await openClient({ user })
