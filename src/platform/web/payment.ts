@@ -5,6 +5,7 @@
 // provider's server would, and only then reports success.
 import type { PaymentFacility, PaymentOutcome, PaymentRequest } from '../payment'
 import { providerNames } from '../payment'
+import { addStyleOnce, el } from './standInSheet'
 
 /** What the sheet reads from an order: Alipay's form text or WeChat Pay's JSON. */
 export interface OrderSummary {
@@ -64,21 +65,6 @@ const STYLE = `
 .pay-standin__cancel{background:#f2f2f2;color:#666}
 `
 
-let styled = false
-function ensureStyle() {
-  if (styled) return
-  styled = true
-  const style = document.createElement('style')
-  style.textContent = STYLE
-  document.head.appendChild(style)
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.className = cls
-  if (text) node.textContent = text
-  return node
-}
 
 async function notifyPaid(order: OrderSummary): Promise<boolean> {
   if (!order.notifyUrl) return true
@@ -104,7 +90,7 @@ export function createWebPayment(): PaymentFacility {
       // one provider screen at a time, as on a phone
       if (open) return Promise.resolve({ status: 'fail', message: 'payment already running' })
       open = true
-      ensureStyle()
+      addStyleOnce('payment', STYLE)
       const order = readOrder(request.orderInfo)
       return new Promise((resolve) => {
         const mask = el('div', 'pay-standin')
