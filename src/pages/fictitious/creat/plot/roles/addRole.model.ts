@@ -80,7 +80,9 @@ export function createAddRolePage() {
   /** The preview's pictures back to front: back hair, face, clothes, front hair, accessory. */
   const preview = computed(() => {
     const p = state.parts
-    return [p.hair?.url2, p.face?.url, p.clothes?.url, p.hair?.url, p.assemble?.url].filter((u): u is string => !!u)
+    // an accessory item without id stands for none, as the saved avatar has none
+    const accessory = p.assemble && p.assemble.id !== null ? p.assemble.url : ''
+    return [p.hair?.url2, p.face?.url, p.clothes?.url, p.hair?.url, accessory].filter((u): u is string => !!u)
   })
 
   function toast(title: string) {
