@@ -161,7 +161,7 @@ describe('the list pager', () => {
     void pager.reset()
     pager.stop({ clear: true })
     await svc.release()
-    expect(pager.state).toMatchObject({ list: [], loading: false, page: 0 })
+    expect(pager.state).toMatchObject({ list: [], loading: false, page: 1 })
     expect(svc.calls.map((c) => c.query)).toEqual([{ flag: '3', page: '1', limit: '10' }])
   })
 

@@ -20,7 +20,7 @@ import { isRecord, numberOf, recordsOf } from './read'
 /** The paged part of a list screen's state. */
 export interface PagedList<T> {
   list: T[]
-  /** the last page accepted into the list; 0 while it holds none */
+  /** the last page accepted into the list; 1 while it holds none */
   page: number
   /** more rows exist beyond those held */
   more: boolean
@@ -53,7 +53,7 @@ export interface PagerOptions<S extends ServiceName, T> {
 }
 
 export function emptyPagedList<T>(): PagedList<T> {
-  return { list: [], page: 0, more: true, loading: false, count: null }
+  return { list: [], page: 1, more: true, loading: false, count: null }
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -101,7 +101,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       generation++
       if (opts.clear) {
         state.list = []
-        state.page = 0
+        state.page = 1
         state.more = true
         state.count = null
       }
@@ -114,7 +114,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       state.loading = false
       if (opts.clear) {
         state.list = []
-        state.page = 0
+        state.page = 1
         state.more = true
         state.count = null
       }
