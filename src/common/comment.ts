@@ -2,6 +2,7 @@
 // `comments`, `getChildComments` and `replyComment` endpoints carry it, and
 // what the comment list and the comment thread share: the "more" menu, the
 // like of a comment and its deletion.
+import { numberOf } from './read'
 import { openPage } from '@/app/navigate'
 import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from './serv'
@@ -53,10 +54,9 @@ export interface CommentCounts {
   isLiked: boolean
 }
 
-/** A count from a record, as a whole number (0 when absent or odd). */
+/** A count from a record: the number it holds (a finite number or a numeric text), else 0. */
 export function countOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return numberOf(value) ?? 0
 }
 
 /** A reply's line: its text, then " //@" + the answered author + ":" + the answered text. */

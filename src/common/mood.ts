@@ -1,5 +1,6 @@
 // Moods: the posts of the feed, as every mood screen reads them, and the
 // like toggle they share.
+import { isRecord } from './read'
 import { platform } from '@/platform'
 import { ajaxRequest, getAvatar } from './serv'
 import { readLightPlot, type LightPlotDesc } from './lightPlot'
@@ -49,7 +50,6 @@ export interface FeedMood extends MoodFields, Partial<Omit<LightPlotDesc, 'desc'
   [field: string]: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Reads one row of a mood list the way the feed shows it: a light plot

@@ -4,13 +4,16 @@
 // - Every reset (a tab, a new token, `init`, a pull-down, an event) opens a
 //   generation; a reply of an older one is dropped.
 // - Page 1 replaces the list, a later page adds to it; the page counter moves
-//   only when a page is accepted, so a refused page is asked again.
+//   only when a page is accepted, so a refused page (or a reply without a
+//   list of rows) is asked again.
 // - A reach-bottom while a page is on its way asks nothing, and so does one
 //   before this generation's first page has arrived.
 // - The reply's `count` ends the paging; without one, paging goes on while
 //   pages come back full. A page that comes back empty ends it too.
-// - Removing a row by id lowers the held count, so the rows still to come are
-//   neither skipped nor asked for beyond the end.
+// - Removing a row by id lowers the held count, and a row put in front here
+//   raises it. Either shifts the service's pages, so the next page asked is
+//   then the one that follows from the rows held, and rows already held are
+//   not added twice: no row is skipped, none shown twice.
 import { reactive } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
@@ -65,8 +68,12 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
   let generation = 0
   /** the generation whose pages the list holds */
   let held = -1
+  /** rows were removed or put in front here since page 1 */
+  let shifted = false
 
-  async function load(page: number): Promise<void> {
+  const has = (id: unknown) => state.list.some((row) => sameId(idOf(row), id))
+
+  async function load(page: number, replace: boolean): Promise<void> {
     const data = options.query(page, options.pageSize)
     const mine = generation
     if (data === null) {
@@ -78,11 +85,16 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     if (mine !== generation) return
     state.loading = false
     if (outcome.status !== 'success') return
-    const payload = isRecord(outcome.envelope.data) ? outcome.envelope.data : {}
+    // a reply without a list of rows is no page: it is asked again
+    const payload = outcome.envelope.data
+    if (!isRecord(payload) || !Array.isArray(payload.rows)) return
     const rows = recordsOf(payload.rows)
       .map(rowOf)
       .filter((r): r is T => r !== null)
-    state.list = page === 1 ? rows : [...state.list, ...rows]
+    if (replace) {
+      state.list = rows
+      shifted = false
+    } else state.list = [...state.list, ...rows.filter((row) => !has(idOf(row)))]
     state.page = page
     held = mine
     state.count = numberOf(payload.count)
@@ -105,7 +117,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
         state.more = true
         state.count = null
       }
-      return load(1)
+      return load(1, true)
     },
 
     /** Drops what is on its way and forgets the list, asking nothing (a signed-out user). */
@@ -123,7 +135,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     /** The next page (the reach-bottom); undefined when nothing is asked. */
     next(): Promise<void> | undefined {
       if (!state.more || state.loading || held !== generation) return undefined
-      return load(state.page + 1)
+      return load(shifted ? Math.floor(state.list.length / options.pageSize) + 1 : state.page + 1, false)
     },
 
     /** Takes the row with this id out of the list; true when one was there. */
@@ -131,7 +143,23 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       const at = state.list.findIndex((row) => sameId(idOf(row), id))
       if (at < 0) return false
       state.list.splice(at, 1)
-      if (state.count !== null) state.count = Math.max(0, state.count - 1)
+      shifted = true
+      if (state.count !== null) {
+        state.count = Math.max(0, state.count - 1)
+        state.more = state.list.length < state.count
+      }
+      return true
+    },
+
+    /** Puts a row made here (a comment just posted) in front; false when its id is held already. */
+    insert(row: T): boolean {
+      if (has(idOf(row))) return false
+      state.list.unshift(row)
+      shifted = true
+      if (state.count !== null) {
+        state.count += 1
+        state.more = state.list.length < state.count
+      }
       return true
     },
   }

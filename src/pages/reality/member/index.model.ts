@@ -2,9 +2,11 @@
 // daily sign-in pill and the menu grid. For a signed-in user every show and
 // every pull-down replaces the stored record by a fresh copy from the server,
 // which is how balances changed elsewhere reach the client.
+import { numberOf } from '@/common/read'
 import { pageUrl, RECHARGE_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 import { ajaxRequest } from '@/common/serv'
 import { readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
@@ -36,14 +38,6 @@ export const menu: readonly MenuEntry[] = [
   { label: '设置', icon: 'sz', page: pageUrl('pages/fictitious/member/setting/index') },
 ]
 
-/** A number, or a text holding one, as a number; null for anything else. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
 /** The badge of a member level: 1 and anything unknown are ordinary, 2 silver, 3 and up gold. */
 export function levelBadge(level: unknown): string {
   const n = numberOf(level)
@@ -67,6 +61,8 @@ const hasId = (record: SessionRecord | null): boolean => {
 }
 
 export function createMemberPage() {
+  // the sign-in delay of the gate belongs to the tab and ends with it
+  const owner = pageOwner()
   const state = reactive({
     /** the page's copy of the session record */
     user: readSession() as SessionRecord,
@@ -136,7 +132,7 @@ export function createMemberPage() {
       return
     }
     platform.dialogs.toast({ title: '请先登录', icon: 'none' })
-    platform.timers.setTimeout(() => open(SIGN_IN_PAGE), 300)
+    pageTimeout(() => open(SIGN_IN_PAGE), 300, owner)
   }
 
   return {

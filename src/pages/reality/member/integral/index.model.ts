@@ -2,6 +2,7 @@
 // its button, and a preview of the shop's first goods. The server keeps the
 // sign-in cycle; the page marks the cells, signs today and patches the
 // balances into the stored session record.
+import { isRecord } from '@/common/read'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
@@ -17,7 +18,6 @@ export const HISTORY_PAGE = '/pages/reality/member/integral/integralDetail'
 export const SHOP_PAGE = '/pages/reality/member/integral/shops'
 export const GOOD_DETAIL_PAGE = '/pages/reality/member/integral/goodDetail'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Marks a rules reply: `canSign` on the rule after the last one signed (the

@@ -1,6 +1,7 @@
 // The VIP page: the member levels as swipeable cards with the user's growth,
 // the way to the next level and each level's gifts; the gift of the user's
 // own level can be claimed once.
+import { isRecord } from '@/common/read'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
@@ -22,7 +23,6 @@ const num = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
   return Number.isFinite(n) ? n : 0
 }
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The user's fields the page reads, once. */
 export interface Member {
