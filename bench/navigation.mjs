@@ -18,6 +18,9 @@ const QUERIES = {
   'pages/fictitious/index/details/discuss': 'id=101',
   'pages/fictitious/index/details/report': 'id=1001',
   'pages/fictitious/index/details/score': 'id=101',
+  'pages/reality/space/indoor': 'roomId=100000057164921545177736075&themeId=13',
+  'pages/reality/space/report': 'id=5023',
+  'pages/reality/space/theme': 'roomId=100000057164921545177736075&themeId=13',
 }
 
 /** Routes of the registry that have a view, tabs left out (they are switched to, not pushed). */

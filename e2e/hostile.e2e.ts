@@ -28,6 +28,22 @@ describe('hostile addresses and pages', () => {
     await context.close()
   })
 
+  it.each([
+    ['typed into the address bar', true],
+    ['shared as the address the client starts with', false],
+  ])('the phone binding with an outside identity in its query, %s, opens the entry page only', async (_, typed) => {
+    const obj = encodeURIComponent(JSON.stringify({ openid: 'attacker-openid', unionid: 'attacker', way: 1 }))
+    const hash = `#/pages/login/bindPhone?obj=${obj}`
+    const { page, context } = await openClient(typed ? { hash: '#/pages/fictitious/index/index' } : { hash })
+    await page.waitForLoadState('networkidle')
+    if (typed) await page.evaluate((h) => (location.hash = h), hash)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/reality/space/allMood')
+    await page.waitForTimeout(500)
+    expect(await visibleRoute(page)).toBe('pages/reality/space/allMood')
+    expect(await page.locator('.page-frame[data-route="pages/login/bindPhone"]').count()).toBe(0)
+    await context.close()
+  })
+
   it('a game record whose address is script shows the no-address toast when started', async () => {
     const user = sampleUser()
     const { page, context } = await openClient({ user })
@@ -82,6 +98,33 @@ document.getElementById('go').onclick = function () {
     await page.waitForTimeout(500)
     expect(await visibleRoute(page)).toBe(VIEWER)
     expect(page.url()).not.toContain('evil.example')
+    await context.close()
+  })
+
+  it('the sample game page runs script sent by the client only, not by another page framing it', async () => {
+    const { page, context, url } = await openClient()
+    const base = url.split('#')[0]!
+    const gamePage = `${base.replace('//localhost', '//dev.localhost')}h5/classic/index.html`
+    // a page of another origin on loopback (the production host's stand-in), framing the game page
+    await page.goto(`${base.replace('//localhost', '//www.localhost')}health`)
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((done) => {
+          const frame = document.createElement('iframe')
+          frame.id = 'g'
+          frame.onload = () => {
+            frame.contentWindow!.postMessage({ evalJS: "document.body.setAttribute('data-ran', '1')" }, '*')
+            done()
+          }
+          frame.src = src
+          document.body.appendChild(frame)
+        }),
+      gamePage,
+    )
+    const game = page.frameLocator('#g')
+    await game.locator('[data-log]').waitFor({ state: 'attached' })
+    await page.waitForTimeout(500)
+    expect(await game.locator('body').getAttribute('data-ran')).toBeNull()
     await context.close()
   })
 })

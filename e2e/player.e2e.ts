@@ -35,11 +35,13 @@ describe('game player', () => {
     await expect.poll(() => overlay(page, 'loadMaskView').locator('[data-item="loadName"]').innerText()).toBe('雾港疑云')
     await overlay(page, 'loadMaskView').waitFor({ state: 'hidden' })
 
-    // the game asked for its data and got the skin object with the session token
-    await expect.poll(() => game(page).locator('[data-token]').innerText()).toBe(user.token)
+    // the game asked for its data and got the skin object with the session token (which it shows masked)
+    const token = `***${user.token.slice(-4)}`
+    await expect.poll(() => game(page).locator('[data-token]').innerText()).toBe(token)
     const [start] = await calls(page)
     const skin = JSON.parse(start!.replace(/^callingStart /, ''))
-    expect(skin).toMatchObject({ token: user.token, gamestatus: 3, terminal: 1, skin: 'mist' })
+    expect(skin).toMatchObject({ token, gamestatus: 3, terminal: 1, skin: 'mist' })
+    expect(await game(page).locator('body').innerText()).not.toContain(user.token)
     expect(page.url()).not.toContain(user.token)
 
     // the answer strip: what the user types reaches the game page exactly

@@ -22,8 +22,8 @@ describe('app shell', () => {
     await expect.poll(() => page.url()).toContain('#/pages/reality/space/allMood')
     expect(await active()).toBe('谜友圈')
     const visibleRoute = () => page.locator('.page-frame:visible').getAttribute('data-route')
-    await page.evaluate(() => (location.hash = '#/pages/fictitious/index/details/score?id=3'))
-    await expect.poll(visibleRoute).toBe('pages/fictitious/index/details/score')
+    await page.evaluate(() => (location.hash = '#/pages/fictitious/list/index?current=1'))
+    await expect.poll(visibleRoute).toBe('pages/fictitious/list/index')
     await page.goBack()
     await expect.poll(visibleRoute).toBe('pages/reality/space/allMood')
     await page.reload()
@@ -32,11 +32,9 @@ describe('app shell', () => {
   })
 
   it('lands on a shared address above the entry page, and the back key returns', async () => {
-    const { page, context } = await openClient({ hash: '#/pages/fictitious/index/details/score?id=7' })
-    await expect.poll(() => page.locator('.page-frame:visible').getAttribute('data-route')).toBe(
-      'pages/fictitious/index/details/score',
-    )
-    expect(page.url()).toContain('id=7')
+    const { page, context } = await openClient({ hash: '#/pages/fictitious/list/index?current=2' })
+    await expect.poll(() => page.locator('.page-frame:visible').getAttribute('data-route')).toBe('pages/fictitious/list/index')
+    expect(page.url()).toContain('current=2')
     await page.goBack()
     await expect.poll(() => page.locator('.tab.active').innerText()).toBe('谜友圈')
     await context.close()

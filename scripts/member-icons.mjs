@@ -2,11 +2,9 @@
 // providers, app logo) as PNG files with a headless Chromium: each picture is
 // a small SVG below. Run: node scripts/member-icons.mjs [file ...] (only the
 // files named, when some are given)
-import { chromium } from 'playwright-core'
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from './ensure-chromium.mjs'
+import { drawPictures } from './svgpng.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const T = '#6c5ce7'
@@ -44,18 +42,5 @@ const pictures = [
   ['logo.png', 160, `<rect x="2" y="2" width="44" height="44" rx="22" fill="${T}"/><text x="24" y="32.5" font-size="23" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">栖</text>`],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
 const only = process.argv.slice(2)
-for (const [file, size, body] of pictures.filter(([f]) => only.length === 0 || only.includes(f))) {
-  await page.setViewportSize({ width: size, height: size })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg></body></html>`,
-  )
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } })
-  const out = join(root, file)
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, png)
-  console.log(file, png.length, 'bytes')
-}
-await browser.close()
+await drawPictures(root, pictures.filter(([f]) => only.length === 0 || only.includes(f)))

@@ -86,11 +86,26 @@ export function signIn(base: Partial<StandInUser> = {}): StandInUser {
   return user
 }
 
+/**
+ * A token the stand-in has not seen and that reads "uid-<number>-…" is a
+ * copy of the sample user with that uid (and id), so that a walk can be
+ * another user: a visitor of someone's moods, or the author of sample moods.
+ */
+const OTHER_USER = /^uid-(\d{1,9})-/
+
 /** The user of the call's bearer token, or null for a guest. */
 export function userOf(ctx: Ctx): StandInUser | null {
   if (!ctx.token) return null
   let user = users.get(ctx.token)
-  if (!user) users.set(ctx.token, (user = sampleUser(ctx.token)))
+  if (!user) {
+    user = sampleUser(ctx.token)
+    const other = OTHER_USER.exec(ctx.token)
+    if (other) {
+      user.uid = user.id = Number(other[1])
+      user.nickname = `旅人${other[1]}`
+    }
+    users.set(ctx.token, user)
+  }
   return user
 }
 

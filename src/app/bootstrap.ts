@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { splitUrl, stringifyQuery, type PageEntry } from '@/platform/pages/runtime'
-import { entryPage } from './routes'
+import { entryPage, isShareable } from './routes'
 import { Serv, ajaxRequest, whenRoadReady } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import Shell from './shell/Shell.vue'
@@ -13,6 +13,17 @@ import { preloadPages } from './pageViews'
 import './app.css'
 
 type ShellInstance = InstanceType<typeof Shell>
+
+/**
+ * Opens an address that came from outside the client (typed into the bar).
+ * A route that may not open from outside opens the entry page only; an
+ * unknown one opens nothing.
+ */
+function openFromOutside(url: string) {
+  const { route } = splitUrl(url)
+  if (isShareable(route)) platform.pages.navigateTo(url)
+  else if (platform.pages.config(route)) platform.pages.switchTab(`/${entryPage}`)
+}
 
 /** Keeps the browser address on the top page and turns history back into the phone's back key. */
 function installAddressBar() {
@@ -31,7 +42,7 @@ function installAddressBar() {
     const typed = e.state === null ? location.hash.replace(/^#\/?/, '') : ''
     history.replaceState({ base: true }, '', location.href)
     history.pushState({ guard: true }, '', location.href)
-    if (typed) platform.pages.navigateTo(typed)
+    if (typed) openFromOutside(typed)
     else platform.pages.backPress()
     show()
   })
@@ -90,7 +101,8 @@ export function bootstrap(): App {
   web.events.appShow()
   // once the first screen has its data, fetch the other pages' code in the background
   if (import.meta.env.PROD) whenRoadReady(() => platform.timers.setTimeout(() => void preloadPages(), 3000))
+  // only a page an address may open; any other leaves the entry page alone
   const link = deepLink && splitUrl(deepLink)
-  if (link && link.route !== entryPage) openWhenReady(deepLink)
+  if (link && link.route !== entryPage && isShareable(link.route)) openWhenReady(deepLink)
   return app
 }

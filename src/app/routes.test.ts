@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/pages/runtime'
-import { pageUrl, routes, type RoutePath } from './routes'
+import { isShareable, pageUrl, routes, type RoutePath } from './routes'
 
 describe('pageUrl', () => {
   it.each([
@@ -33,5 +33,44 @@ describe('pageUrl', () => {
     // @ts-expect-error nor is a route written with its leading "/"
     expect(() => pageUrl('/pages/login/login')).not.toThrow()
     expect(routes.some((r) => r.route === misspelt)).toBe(false)
+  })
+})
+
+describe('pages an address from outside may open', () => {
+  it.each<[RoutePath, boolean]>([
+    // the tabs, and pages that show content by an id
+    ['pages/reality/space/allMood', true],
+    ['pages/fictitious/index/index', true],
+    ['pages/reality/member/index', true],
+    ['pages/fictitious/index/details/index', true],
+    ['pages/fictitious/list/index', true],
+    ['pages/fictitious/list/search/searchResult', true],
+    ['pages/fictitious/index/details/comment', true],
+    ['pages/reality/space/moodMsg', true],
+    ['pages/reality/space/moodList', true],
+    ['pages/reality/theme/theme_msg/index', true],
+    ['pages/reality/store/store_msg/index', true],
+    ['pages/reality/dynamic/dynamic', true],
+    // pages that take a hand-over, act on the user's behalf, or load an address
+    ['pages/fictitious/index/details/gameWeb', false],
+    ['pages/fictitious/index/details/middle', false],
+    ['pages/fictitious/index/details/middle1', false],
+    ['pages/login/bindPhone', false],
+    ['pages/avatar/clip', false],
+    ['pages/avatar/preview', false],
+    ['pages/reality/space/pushMood', false],
+    ['pages/reality/member/check/block', false],
+    ['pages/reality/member/check/coupon', false],
+    ['pages/fictitious/member/news/webview', false],
+    ['pages/reality/dynamic/order', false],
+    ['pages/fictitious/member/wallet/recharge', false],
+    ['pages/fictitious/index/details/score', false],
+  ])('%s: %s', (route, shareable) => {
+    expect(isShareable(route)).toBe(shareable)
+  })
+
+  it('every tab is shareable, and an unknown route is not', () => {
+    for (const r of routes) if ('tab' in r && r.tab) expect(isShareable(r.route)).toBe(true)
+    expect(isShareable('pages/nowhere/index')).toBe(false)
   })
 })

@@ -3,15 +3,21 @@ import type { RouteConfig } from '@/platform/pages/runtime'
 // Every page of the client, in registry order; the first is the entry page.
 // Window defaults: no platform title bar (pages draw their own), white page,
 // side-swipe back off for the whole application.
+//
+// `shareable`: an address from outside (a shared link, a changed address
+// fragment) may open the page. Only the tabs and pages that show content by
+// an id are; any other address opens the entry page only. Pages that take a
+// hand-over from the page that opens them (the player, the hop pages, phone
+// binding, avatar crop, posting, verification, the web viewer...) never are.
 export const routes = [
-  { route: 'pages/reality/space/allMood', tab: true, pullDown: true },
-  { route: 'pages/fictitious/index/index', tab: true },
-  { route: 'pages/fictitious/list/index' },
-  { route: 'pages/fictitious/list/search/index' },
-  { route: 'pages/fictitious/list/search/searchResult' },
+  { route: 'pages/reality/space/allMood', tab: true, pullDown: true, shareable: true },
+  { route: 'pages/fictitious/index/index', tab: true, shareable: true },
+  { route: 'pages/fictitious/list/index', shareable: true },
+  { route: 'pages/fictitious/list/search/index', shareable: true },
+  { route: 'pages/fictitious/list/search/searchResult', shareable: true },
   { route: 'pages/fictitious/list/myWork/index' },
-  { route: 'pages/fictitious/index/details/index' },
-  { route: 'pages/fictitious/index/details/comment' },
+  { route: 'pages/fictitious/index/details/index', shareable: true },
+  { route: 'pages/fictitious/index/details/comment', shareable: true },
   { route: 'pages/fictitious/index/details/discuss' },
   { route: 'pages/fictitious/index/details/gameWeb' },
   { route: 'pages/fictitious/index/details/report' },
@@ -54,15 +60,15 @@ export const routes = [
   { route: 'pages/fictitious/member/wallet/recharge' },
   { route: 'pages/fictitious/member/wallet/details' },
   { route: 'pages/fictitious/member/wallet/list' },
-  { route: 'pages/reality/store/index' },
-  { route: 'pages/reality/store/store_msg/index' },
-  { route: 'pages/reality/theme/index', pullDown: true },
-  { route: 'pages/reality/theme/theme_msg/index' },
-  { route: 'pages/reality/theme/theme_msg/storeList' },
-  { route: 'pages/reality/dynamic/index' },
-  { route: 'pages/reality/dynamic/dynamic' },
+  { route: 'pages/reality/store/index', shareable: true },
+  { route: 'pages/reality/store/store_msg/index', shareable: true },
+  { route: 'pages/reality/theme/index', pullDown: true, shareable: true },
+  { route: 'pages/reality/theme/theme_msg/index', shareable: true },
+  { route: 'pages/reality/theme/theme_msg/storeList', shareable: true },
+  { route: 'pages/reality/dynamic/index', shareable: true },
+  { route: 'pages/reality/dynamic/dynamic', shareable: true },
   { route: 'pages/reality/dynamic/order' },
-  { route: 'pages/reality/member/index', tab: true, pullDown: true },
+  { route: 'pages/reality/member/index', tab: true, pullDown: true, shareable: true },
   { route: 'pages/reality/member/check/block' },
   { route: 'pages/reality/member/check/coupon' },
   { route: 'pages/reality/member/check' },
@@ -87,9 +93,9 @@ export const routes = [
   { route: 'pages/reality/space/tools' },
   { route: 'pages/reality/space/theme' },
   { route: 'pages/reality/space/report' },
-  { route: 'pages/reality/space/moodList', pullDown: true },
+  { route: 'pages/reality/space/moodList', pullDown: true, shareable: true },
   { route: 'pages/reality/space/moodDetail' },
-  { route: 'pages/reality/space/moodMsg' },
+  { route: 'pages/reality/space/moodMsg', shareable: true },
   { route: 'pages/reality/space/pushMood' },
   { route: 'pages/reality/circle/index' },
   { route: 'pages/reality/circle/square' },
@@ -150,3 +156,10 @@ export const tabBar: readonly TabItem[] = [
 ]
 
 export const entryPage: RoutePath = routes[0].route
+
+const shareable: ReadonlySet<string> = new Set(routes.filter((r) => 'shareable' in r && r.shareable).map((r) => r.route))
+
+/** May an address from outside open this route? */
+export function isShareable(route: string): boolean {
+  return shareable.has(route)
+}

@@ -1,5 +1,6 @@
 // The points shop's goods: the record as the goods list delivers it and the
 // price text every shop screen shows.
+import { numberOf } from './read'
 
 /** One row of the goods list. */
 export interface GoodsRecord {
@@ -27,12 +28,7 @@ export interface GoodsRecord {
 export const GOOD_DETAIL_KEY = 'goodDetail'
 
 /** A price as a number, or 0 when it is none (absent, empty, unreadable): "0.00" and "12.50" read as 0 and 12.5. */
-export function priceOf(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+export const priceOf = (value: unknown): number => numberOf(value) ?? 0
 
 /** The priced parts of a record (× `count` when given), each only when non-zero. */
 export function priceParts(record: Pick<GoodsRecord, 'points' | 'cyberMoney'>, count = 1): string[] {

@@ -10,6 +10,8 @@ import type { PaymentFacility } from './payment'
 import type { ImagesFacility } from './images'
 import type { UpdaterFacility } from './updater'
 import type { CanvasFacility } from './canvas'
+import type { SnapshotFacility } from './snapshot'
+import type { ShareFacility } from './share'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -202,4 +204,8 @@ export interface Platform {
   updater: UpdaterFacility
   /** picture sizes; off-screen canvas with export to a file */
   canvas: CanvasFacility
+  /** a picture of an element of the page, at a given pixel size */
+  snapshot: SnapshotFacility
+  /** a picture shared into a WeChat chat or Moments */
+  share: ShareFacility
 }

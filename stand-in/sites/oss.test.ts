@@ -51,6 +51,8 @@ describe('stand-in object store', () => {
     ['another bucket', (c: UploadCredentials) => formFields({ ...c, bucket: 'other' }, 'app/x.jpg', NOW), '403 AccessDenied: bucket'],
     ['a policy that expired', (c: UploadCredentials) => formFields(c, 'app/x.jpg', NOW - 6001 * 3600 * 1000), '403 AccessDenied: policy expired'],
     ['no key', (c: UploadCredentials) => formFields(c, '', NOW), '400 InvalidArgument'],
+    ['a key outside the issued prefix', (c: UploadCredentials) => formFields(c, 'user/1.jpg', NOW), '403 AccessDenied: key outside the prefix'],
+    ['a key that only looks like the prefix', (c: UploadCredentials) => formFields(c, 'application/1.jpg', NOW), '403 AccessDenied: key outside the prefix'],
   ])('refuses %s', async (_label, tamper, expected) => {
     const c = await credentials('app')
     expect(outcome(form(tamper(c, formFields(c, 'app/x.jpg', NOW))))).toBe(expected)

@@ -1,7 +1,8 @@
 // The stand-in object store on the "oss" host: browser-form uploads checked
 // as a real store checks them (known key not expired, security token, the
-// signature recomputed with the issued secret, the policy's expiry, bucket
-// and size range), stored into `objects`; GET serves what was stored.
+// signature recomputed with the issued secret, the key inside the prefix the
+// keys were issued for, the policy's expiry, bucket and size range), stored
+// into `objects`; GET serves what was stored.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { send, type Ctx, type SiteRoute } from '../core'
 import { objects } from '../objects'
@@ -59,6 +60,8 @@ export function checkUpload(form: FormUpload, now = Date.now()): { key: string; 
   const issued = issuedKeys.get(f('OSSAccessKeyId'))
   if (!issued || issued.expires <= now) refuse(403, 'InvalidAccessKeyId')
   if (!sameText(f('x-oss-security-token'), issued!.securityToken)) refuse(403, 'InvalidSecurityToken')
+  // the credential is scoped to its prefix, as the real store's are
+  if (!key.startsWith(issued!.prefix)) refuse(403, 'AccessDenied: key outside the prefix')
   const expected = createHmac('sha1', issued!.secret).update(policyText, 'utf8').digest('base64')
   if (!sameText(f('Signature'), expected)) refuse(403, 'SignatureDoesNotMatch')
   const policy = readPolicy(policyText)

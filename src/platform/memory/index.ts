@@ -35,6 +35,8 @@ import { createMemoryPayment } from './payment'
 import { createMemoryImages } from './images'
 import { createMemoryUpdater } from './updater'
 import { createMemoryCanvas } from './canvas'
+import { createMemorySnapshot } from './snapshot'
+import { createMemoryShare } from './share'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -283,6 +285,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   events.onAppShow(() => pages.appShown())
   events.onAppHide(() => pages.appHidden())
 
+  const canvas = createMemoryCanvas(files)
   const p = {
     pages,
     storage,
@@ -309,7 +312,9 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     webview: createMemoryWebViews(timers),
     images: createMemoryImages(files),
     updater: createMemoryUpdater(files),
-    canvas: createMemoryCanvas(files),
+    canvas,
+    snapshot: createMemorySnapshot(files, (path, w, h) => canvas.setSize(path, w, h)),
+    share: createMemoryShare(),
     orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>

@@ -36,6 +36,8 @@ export interface RouteConfig {
   titleBar?: string
   /** side-swipe back gesture (off everywhere in this app) */
   swipeBack?: boolean
+  /** an address from outside the client (a shared link, a typed address) may open the page */
+  shareable?: boolean
 }
 
 export interface PageEntry {

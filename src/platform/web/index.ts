@@ -24,6 +24,8 @@ import { createWebPayment } from './payment'
 import { createWebImages } from './images'
 import { createWebUpdater } from './updater'
 import { createWebCanvas } from './canvas'
+import { createWebSnapshot } from './snapshot'
+import { createWebShare } from './share'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -181,6 +183,7 @@ export function createWebPlatform(host: PageHost) {
   // the top page is hidden in the background and shown again on return
   events.onAppShow(() => pages.appShown())
   events.onAppHide(() => pages.appHidden())
+  const files = webFiles()
   const p = {
     pages,
     storage: webStorage(),
@@ -207,7 +210,7 @@ export function createWebPlatform(host: PageHost) {
     network: webNetwork(),
     timers: createTimers(),
     http: webHttp(),
-    files: webFiles(),
+    files,
     scanner: createWebScanner(),
     location: createWebLocation(),
     phone: createWebPhone(),
@@ -218,6 +221,8 @@ export function createWebPlatform(host: PageHost) {
     images: createWebImages(),
     updater: createWebUpdater(),
     canvas: createWebCanvas(),
+    snapshot: createWebSnapshot(files),
+    share: createWebShare(),
     orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"url": "http://localhost:5173/"}
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebPayment, readOrder } from './payment'
+import { createWebPayment, isStandInAddress, readOrder } from './payment'
 
 const ALIPAY =
   'app_id=1&biz_content=' +
@@ -47,6 +48,28 @@ describe('stand-in payment sheet', () => {
     told(true)
     expect(await result).toEqual({ status: 'success' })
     expect(sheet()).toBeNull()
+  })
+
+  it.each([
+    ['http://dev.localhost:5173/pay/notify', true],
+    ['http://localhost:5173/pay/notify', true],
+    ['https://evil.example/pay/notify', false],
+    ['http://dev.localhost:5174/pay/notify', false],
+    ['http://localhost:5173.evil.example/pay/notify', false],
+    ['http://devlocalhost:5173/pay/notify', false],
+    ['http://user@evil.example/?.localhost:5173', false],
+  ])('the notify address %s is the stand-in\'s own: %s', (address, own) => {
+    expect(isStandInAddress(address)).toBe(own)
+  })
+
+  it('an order naming a notify address elsewhere fails, and nothing is posted', async () => {
+    const fetch = vi.fn(async () => new Response('success'))
+    vi.stubGlobal('fetch', fetch)
+    const orderInfo = JSON.stringify({ prepayid: 'R9', total_fee: 600, notify_url: 'https://evil.example/collect' })
+    const result = createWebPayment().pay({ provider: 'wxpay', orderInfo })
+    tap('success')
+    expect((await result).status).toBe('fail')
+    expect(fetch).not.toHaveBeenCalled()
   })
 
   it('a refused notify is a failed payment', async () => {

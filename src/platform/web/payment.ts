@@ -2,7 +2,9 @@
 // marked as such on screen, plays the provider. It shows what the order says
 // and lets the user finish, fail or cancel. On "finish" it tells the
 // merchant's notify address named in the order that the order was paid, as a
-// provider's server would, and only then reports success.
+// provider's server would, and only then reports success. It tells only the
+// stand-in services (a subdomain of the host that served the client): an order
+// naming any other notify address fails, and nothing is posted anywhere.
 import type { PaymentFacility, PaymentOutcome, PaymentRequest } from '../payment'
 import { providerNames } from '../payment'
 
@@ -80,8 +82,20 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = '
   return node
 }
 
+/** Is the address one of the stand-in services: the host that served the client, or a subdomain of it? */
+export function isStandInAddress(address: string, own = globalThis.location?.host ?? ''): boolean {
+  if (!own) return false
+  try {
+    const { host, protocol } = new URL(address)
+    return (protocol === 'http:' || protocol === 'https:') && (host === own || host.endsWith(`.${own}`))
+  } catch {
+    return false
+  }
+}
+
 async function notifyPaid(order: OrderSummary): Promise<boolean> {
   if (!order.notifyUrl) return true
+  if (!isStandInAddress(order.notifyUrl)) return false
   try {
     const res = await fetch(order.notifyUrl, {
       method: 'POST',

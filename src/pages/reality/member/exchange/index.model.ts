@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
+import { isRecord, text } from '@/common/read'
 import { refreshSession } from '@/common/sessionRefresh'
 
 /** The longest code the field takes. */
@@ -14,7 +15,7 @@ export const cleanCode = (text: string): string => text.replace(/\s+/g, '')
 
 /** What a redemption credited: points for `type` 1, 岚晶 for anything else. */
 export const creditText = (reply: { type?: unknown; points?: unknown }): string =>
-  `已兑换${reply.points ?? ''}${Number(reply.type) === 1 ? '积分' : '岚晶'}`
+  `已兑换${text(reply.points)}${Number(reply.type) === 1 ? '积分' : '岚晶'}`
 
 export function createExchangePage() {
   const state = reactive({
@@ -39,7 +40,7 @@ export function createExchangePage() {
     // a refused code stays in the field
     if (outcome.status !== 'success') return
     const reply = outcome.envelope.data
-    platform.dialogs.toast({ title: creditText(reply && typeof reply === 'object' ? reply : {}), icon: 'success' })
+    platform.dialogs.toast({ title: creditText(isRecord(reply) ? reply : {}), icon: 'success' })
     state.code = ''
     await refreshSession({ mode: 'patch', fields: ['item1', 'cyberMoney'] })
   }

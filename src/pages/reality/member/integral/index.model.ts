@@ -2,10 +2,11 @@
 // its button, and a preview of the shop's first goods. The server keeps the
 // sign-in cycle; the page marks the cells, signs today and patches the
 // balances into the stored session record.
-import { isRecord } from '@/common/read'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
+import { isRecord, recordsOf } from '@/common/read'
+import { openPage } from '@/app/navigate'
 import { readSession, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
 import { GOOD_DETAIL_KEY, type GoodsRecord } from '@/common/shop'
@@ -14,18 +15,13 @@ import { placeholderCells, type SignInRule } from '@/components/signCalendar/typ
 
 export { cellState, placeholderCells, type SignInRule } from '@/components/signCalendar/types'
 
-export const HISTORY_PAGE = '/pages/reality/member/integral/integralDetail'
-export const SHOP_PAGE = '/pages/reality/member/integral/shops'
-export const GOOD_DETAIL_PAGE = '/pages/reality/member/integral/goodDetail'
-
-
 /**
  * Marks a rules reply: `canSign` on the rule after the last one signed (the
  * first when none is), only while today is unsigned; none when the last
  * signed rule ends the list. Rows that are not records are left out.
  */
 export function markRules(rules: unknown[], signedToday: boolean): SignInRule[] {
-  const marked = rules.filter(isRecord).map((r) => ({ ...(r as SignInRule), canSign: false }))
+  const marked = recordsOf<SignInRule>(rules).map((r) => ({ ...r, canSign: false }))
   let last = -1
   marked.forEach((r, i) => {
     if (r.isSigned === 1) last = i
@@ -63,8 +59,7 @@ export function createPointsPage() {
   /** The goods preview, and only after its reply the rules. */
   async function getGoods() {
     const outcome = await ajaxRequest('app', 'goods', 'GET', { page: 1, limit: 10 }, '', (data) => {
-      const rows: unknown = isRecord(data) ? data.rows : undefined
-      if (alive && Array.isArray(rows)) state.goods = rows.filter(isRecord) as GoodsRecord[]
+      if (alive && isRecord(data) && Array.isArray(data.rows)) state.goods = recordsOf<GoodsRecord>(data.rows)
     })
     if (outcome.status === 'success' && alive) await getRules()
   }
@@ -113,7 +108,7 @@ export function createPointsPage() {
 
   function openGood(good: GoodsRecord) {
     platform.storage.set(GOOD_DETAIL_KEY, good)
-    platform.pages.navigateTo(GOOD_DETAIL_PAGE)
+    openPage('pages/reality/member/integral/goodDetail')
   }
 
   return {
@@ -123,8 +118,8 @@ export function createPointsPage() {
     signIn,
     getRules,
     openGood,
-    openHistory: () => platform.pages.navigateTo(HISTORY_PAGE),
-    openShop: () => platform.pages.navigateTo(SHOP_PAGE),
+    openHistory: () => openPage('pages/reality/member/integral/integralDetail'),
+    openShop: () => openPage('pages/reality/member/integral/shops'),
   }
 }
 

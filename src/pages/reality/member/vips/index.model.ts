@@ -1,10 +1,10 @@
 // The VIP page: the member levels as swipeable cards with the user's growth,
 // the way to the next level and each level's gifts; the gift of the user's
 // own level can be claimed once.
-import { isRecord } from '@/common/read'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
+import { numberOf, recordsOf, text } from '@/common/read'
 import { patchSession, readSession } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
 import type { GiftState, LevelCard } from '@/components/levelSwiper/types'
@@ -19,10 +19,7 @@ export interface MemberLevel {
   gifts?: { name?: string }[]
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+const num = (v: unknown): number => numberOf(v) ?? 0
 
 /** The user's fields the page reads, once. */
 export interface Member {
@@ -59,11 +56,11 @@ export function levelCards(levels: MemberLevel[], member: Member): LevelCard[] {
     const next = levels[i + 1]
     return {
       level,
-      name: typeof l.name === 'string' ? l.name : '',
+      name: text(l.name),
       growth: member.growthValue,
       progress: next ? progressOf(level, next, member) : null,
       gift: giftState(level, member),
-      giftNames: Array.isArray(l.gifts) ? l.gifts.filter(isRecord).map((g) => String(g.name ?? '')) : [],
+      giftNames: recordsOf<{ name?: unknown }>(l.gifts).map((g) => text(g.name)),
       current: level === member.growthLevel,
     }
   })
@@ -79,8 +76,8 @@ export function createVipPage() {
   const record = readSession()
   const state = reactive({
     member: {
-      avatarUrl: typeof record.avatarUrl === 'string' ? record.avatarUrl : '',
-      nickname: typeof record.nickname === 'string' ? record.nickname : '',
+      avatarUrl: text(record.avatarUrl),
+      nickname: text(record.nickname),
       growthLevel: num(record.growthLevel),
       growthValue: num(record.growthValue),
       isReceived: record.isReceived,
@@ -96,7 +93,7 @@ export function createVipPage() {
     return ajaxRequest('app', 'getMemberItems', 'GET', {}, '', (data) => {
       // a reply that is no list shows no cards and no dots
       if (!alive || !Array.isArray(data)) return
-      state.levels = data.filter(isRecord) as MemberLevel[]
+      state.levels = recordsOf<MemberLevel>(data)
       state.current = startIndex(state.member.growthLevel, state.levels.length)
     })
   }

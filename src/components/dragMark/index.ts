@@ -1,0 +1,5 @@
+import DragMark from './DragMark.vue'
+
+export type { DragMarkProps } from './types'
+export { DragMark }
+export default DragMark

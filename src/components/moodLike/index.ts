@@ -1,0 +1,4 @@
+import MoodLike from './moodLike.vue'
+
+export { MoodLike }
+export default MoodLike

@@ -1,0 +1,4 @@
+import SpaceMood from './spaceMood.vue'
+
+export { SpaceMood }
+export default SpaceMood

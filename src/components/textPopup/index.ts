@@ -1,0 +1,4 @@
+import TextPopup from './textPopup.vue'
+
+export { TextPopup }
+export default TextPopup
