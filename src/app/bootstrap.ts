@@ -72,6 +72,8 @@ export function bootstrap(): App {
   shell = app.mount('#app') as ShellInstance
   // benchmark builds only: lets bench/ push pages by route (dropped from other builds)
   if (import.meta.env.MODE === 'bench') Object.assign(window, { __benchPages: platform.pages })
+  // development builds only: lets the browser roads count the timers left behind
+  if (import.meta.env.DEV) Object.assign(window, { __clientTimers: { live: () => platform.timers.live() } })
 
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)
