@@ -93,8 +93,11 @@ export function bootstrap(): App {
     platform: platform.system.info().platform,
   })
   shell = app.mount('#app') as ShellInstance
-  // benchmark builds only: lets bench/ push pages by route (dropped from other builds)
-  if (import.meta.env.MODE === 'bench') Object.assign(window, { __benchPages: platform.pages })
+  // development and benchmark builds only (dropped from production): lets the
+  // browser roads and bench/ push any page by route, as a tap would, once the
+  // service bases are set
+  if (import.meta.env.DEV || import.meta.env.MODE === 'bench')
+    Object.assign(window, { __benchPages: platform.pages, __openPage: openWhenReady })
 
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)
