@@ -70,10 +70,15 @@ export function bootstrap(): App {
     platform: platform.system.info().platform,
   })
   shell = app.mount('#app') as ShellInstance
-  // benchmark builds only: lets bench/ push pages by route (dropped from other builds)
-  if (import.meta.env.MODE === 'bench') Object.assign(window, { __benchPages: platform.pages })
-  // development builds only: lets the browser roads count the timers left behind
-  if (import.meta.env.DEV) Object.assign(window, { __clientTimers: { live: () => platform.timers.live() } })
+  // development and benchmark builds only (dropped from production): lets the
+  // browser roads and bench/ push any page by route, as a tap would, once the
+  // service bases are set, and count the timers left behind
+  if (import.meta.env.DEV || import.meta.env.MODE === 'bench')
+    Object.assign(window, {
+      __benchPages: platform.pages,
+      __openPage: openWhenReady,
+      __clientTimers: { live: () => platform.timers.live() },
+    })
 
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)

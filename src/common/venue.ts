@@ -168,9 +168,11 @@ export async function storeSucceeds(key: StoreKey, method: string, data: Request
 
 /**
  * One theme from the venue service, with its `tag` turned into labels; null
- * when the call did not succeed or its payload is not a record.
+ * when the call did not succeed or its payload is not a record. Without an id
+ * nothing is asked (the bare path would name the list).
  */
 export async function fetchTheme(id: string, session: SessionRecord): Promise<ThemeRecord | null> {
+  if (id === '') return null
   const outcome = await ajaxRequest('store', 'themes', 'GET', { uid: uidOf(session, '') }, `/${id}`)
   const data = outcome.status === 'success' ? outcome.envelope.data : null
   return data && typeof data === 'object' && !Array.isArray(data) ? (withTagLabels(data) as ThemeRecord) : null

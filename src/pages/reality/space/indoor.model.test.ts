@@ -267,6 +267,17 @@ describe('room message board: likes and deleting', () => {
 })
 
 describe('own messages', () => {
+  it('a sign-in made on another page marks own messages once the board is shown again', async () => {
+    const { kit, page } = setup({ user: null })
+    await kit.flush()
+    const m = message(1, { uid: 100001 })
+    expect(page.isOwn(m)).toBe(false)
+    kit.open('/pages/login/login')
+    kit.platform.storage.set('userInfo', me)
+    kit.platform.pages.navigateBack(1)
+    expect(page.isOwn(m)).toBe(true)
+  })
+
   it.each<[string, Partial<RoomMessage>, unknown, boolean]>([
     ['same uid', { uid: 100001 }, 100001, true],
     ['same uid, one as text', { uid: '100001' }, 100001, true],

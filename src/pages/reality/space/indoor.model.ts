@@ -74,6 +74,11 @@ export function createBoardPage() {
       void pager.reset()
     },
 
+    /** A sign-in or sign-out made elsewhere shows on return: own messages get their menu. */
+    onShow() {
+      state.uid = readSession().uid as number | string | undefined
+    },
+
     onReachBottom() {
       void pager.next()
     },

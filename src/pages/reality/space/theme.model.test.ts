@@ -48,6 +48,14 @@ describe('room theme', () => {
     expect(page.state.theme).toEqual({})
   })
 
+  it('without a theme id asks nothing and shows the fixed texts alone', async () => {
+    const { kit, svc } = setup(null)
+    const page = kit.open<RoomThemePage>(`/${THEME}?roomId=${ROOM}`)
+    await kit.flush()
+    expect(svc.calls).toEqual([])
+    expect(page.state.theme).toEqual({})
+  })
+
   it('follows, then unfollows: two requests, the heart back where it was', async () => {
     const { kit, svc } = setup({ token: 't', uid: 100001 })
     const page = kit.open<RoomThemePage>(`/${THEME}?themeId=13`)
