@@ -2,12 +2,12 @@
 // `comments`, `getChildComments` and `replyComment` endpoints carry it, and
 // what the comment list and the comment thread share: the "more" menu, the
 // like of a comment and its deletion.
-import { numberOf } from './read'
 import { openPage } from '@/app/navigate'
 import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from './serv'
 import type { AppKey } from './api'
 import { readSession } from './session'
+import { countOf } from './read'
 
 /** A comment as the rows of a game's comment list carry it. */
 export interface GameComment {
@@ -54,10 +54,7 @@ export interface CommentCounts {
   isLiked: boolean
 }
 
-/** A count from a record: the number it holds (a finite number or a numeric text), else 0. */
-export function countOf(value: unknown): number {
-  return numberOf(value) ?? 0
-}
+export { countOf }
 
 /** A reply's line: its text, then " //@" + the answered author + ":" + the answered text. */
 export function replyText(reply: ReplyComment): string {

@@ -10,10 +10,13 @@
 //   before this generation's first page has arrived.
 // - The reply's `count` ends the paging; without one, paging goes on while
 //   pages come back full. A page that comes back empty ends it too.
-// - Removing a row by id lowers the held count, and a row put in front here
-//   raises it. Either shifts the service's pages, so the next page asked is
-//   then the one that follows from the rows held, and rows already held are
-//   not added twice: no row is skipped, none shown twice.
+// - Removing a row by id lowers the held count, so the rows still to come are
+//   neither skipped nor asked for beyond the end: the service numbers its rows
+//   anew once one is gone, so the next page asked is the one that now holds
+//   the first row not yet shown (rows held ÷ page size, rounded down, + 1).
+//   Rows already held (same id) are not added again, and a later page that
+//   brings no new row ends the paging. A row put in front here (a comment
+//   just posted) raises the count and moves the later rows one place on.
 import { reactive } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
@@ -68,10 +71,10 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
   let generation = 0
   /** the generation whose pages the list holds */
   let held = -1
-  /** rows were removed or put in front here since page 1 */
+  /** rows of the service's list up to the last one received, less those removed since */
+  let through = 0
+  /** rows were removed or put in front here since page 1: the service's pages have moved */
   let shifted = false
-
-  const has = (id: unknown) => state.list.some((row) => sameId(idOf(row), id))
 
   async function load(page: number, replace: boolean): Promise<void> {
     const data = options.query(page, options.pageSize)
@@ -88,17 +91,16 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     // a reply without a list of rows is no page: it is asked again
     const payload = outcome.envelope.data
     if (!isRecord(payload) || !Array.isArray(payload.rows)) return
-    const rows = recordsOf(payload.rows)
-      .map(rowOf)
-      .filter((r): r is T => r !== null)
-    if (replace) {
-      state.list = rows
-      shifted = false
-    } else state.list = [...state.list, ...rows.filter((row) => !has(idOf(row)))]
+    const records = recordsOf(payload.rows)
+    const rows = records.map(rowOf).filter((r): r is T => r !== null)
+    const fresh = replace ? rows : rows.filter((r) => !state.list.some((h) => sameId(idOf(h), idOf(r))))
+    state.list = replace ? fresh : [...state.list, ...fresh]
     state.page = page
     held = mine
+    through = (page - 1) * options.pageSize + records.length
+    if (replace) shifted = false
     state.count = numberOf(payload.count)
-    state.more = rows.length > 0 && (state.count !== null ? state.list.length < state.count : rows.length >= options.pageSize)
+    state.more = fresh.length > 0 && (state.count !== null ? state.list.length < state.count : records.length >= options.pageSize)
     options.accepted?.(payload, page)
   }
 
@@ -135,7 +137,9 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     /** The next page (the reach-bottom); undefined when nothing is asked. */
     next(): Promise<void> | undefined {
       if (!state.more || state.loading || held !== generation) return undefined
-      return load(shifted ? Math.floor(state.list.length / options.pageSize) + 1 : state.page + 1, false)
+      // after a removal or an insert the next page is the one that now holds
+      // the first row not yet shown; otherwise simply the page after the last
+      return load(shifted ? Math.floor(through / options.pageSize) + 1 : state.page + 1, false)
     },
 
     /** Takes the row with this id out of the list; true when one was there. */
@@ -143,6 +147,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       const at = state.list.findIndex((row) => sameId(idOf(row), id))
       if (at < 0) return false
       state.list.splice(at, 1)
+      through = Math.max(0, through - 1)
       shifted = true
       if (state.count !== null) {
         state.count = Math.max(0, state.count - 1)
@@ -153,8 +158,9 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
 
     /** Puts a row made here (a comment just posted) in front; false when its id is held already. */
     insert(row: T): boolean {
-      if (has(idOf(row))) return false
+      if (state.list.some((held) => sameId(idOf(held), idOf(row)))) return false
       state.list.unshift(row)
+      through += 1
       shifted = true
       if (state.count !== null) {
         state.count += 1

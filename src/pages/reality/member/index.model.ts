@@ -2,7 +2,6 @@
 // daily sign-in pill and the menu grid. For a signed-in user every show and
 // every pull-down replaces the stored record by a fresh copy from the server,
 // which is how balances changed elsewhere reach the client.
-import { numberOf } from '@/common/read'
 import { pageUrl, RECHARGE_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
@@ -11,6 +10,7 @@ import { ajaxRequest } from '@/common/serv'
 import { readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
 import { Utils } from '@/common/utils'
+import { countOf, numberOf } from '@/common/read'
 
 export const SIGN_IN_PAGE = pageUrl(SIGN_IN_ROUTE)
 export const ACCOUNT_PAGE = pageUrl('pages/fictitious/member/account/index')
@@ -48,7 +48,7 @@ export function levelBadge(level: unknown): string {
 }
 
 /** A balance as shown: the number, or 0 when the record has none. */
-export const balance = (value: unknown): number => numberOf(value) ?? 0
+export const balance = countOf
 
 /** True while the user has not signed in today (a record without a sign-in date included). */
 export function canSignIn(record: SessionRecord): boolean {
