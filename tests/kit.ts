@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryOptions, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { PageEntry, PageModel } from '@/platform/pages/runtime'
-import { entryPage } from '@/app/routes'
+import { entryPage, registry } from '@/app/routes'
 import { road, serviceBase, updateRoad } from '@/common/serv'
 import { serviceNames, type ServiceName } from '@/common/api'
 
@@ -101,6 +101,7 @@ export function createKit(options: KitOptions = {}): Kit {
   // as in the browser, a page binds its model once it is on the stack
   const unbound: PageEntry[] = []
   const platform: MemoryPlatform = createMemoryPlatform({
+    registry,
     ...options,
     host: {
       created: (entry) => void unbound.push(entry),
