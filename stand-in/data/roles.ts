@@ -165,7 +165,7 @@ function layer(folder: string, key: string): string {
       return svg(
         key === '02'
           ? `<g fill="none" stroke="#222" stroke-width="6"><circle cx="315" cy="215" r="24"/><circle cx="385" cy="215" r="24"/><path d="M339 215 L361 215"/></g>`
-          : `<circle cx="440" cy="130" r="22" fill="#f1c40f"/><path d="M440 130 L470 100" stroke="#b8860b" stroke-width="6"/>`,
+          : `<circle cx="268" cy="130" r="22" fill="#f1c40f"/><path d="M268 130 L238 100" stroke="#b8860b" stroke-width="6"/>`,
       )
     default:
       return ''
