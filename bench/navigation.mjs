@@ -21,6 +21,13 @@ const QUERIES = {
   'pages/reality/space/indoor': 'roomId=100000057164921545177736075&themeId=13',
   'pages/reality/space/report': 'id=5023',
   'pages/reality/space/theme': 'roomId=100000057164921545177736075&themeId=13',
+  'pages/fictitious/creat/plot/chapter': 'pid=770001',
+}
+
+// hand-over records a pushed page reads on load, as the page before it writes them
+const HANDED = {
+  // the stand-in's first sample work, a novel with chapters
+  gameEdit: { id: 5001, pid: 770001, name: '雨夜来信', type: 2, template: 'moda', skin: 'a101', screen: 2, cover: '', loginImg: '', desc: '' },
 }
 
 /** Routes of the registry that have a view, tabs left out (they are switched to, not pushed). */
@@ -102,6 +109,9 @@ const routes = builtRoutes()
 const { context, page, cdp } = await phonePage(browser)
 await cdp.send('Performance.enable')
 await page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify(u)), USER)
+await page.addInitScript((h) => {
+  for (const [key, value] of Object.entries(h)) localStorage.setItem(key, JSON.stringify(value))
+}, HANDED)
 await page.goto(url)
 await page.waitForLoadState('networkidle')
 
