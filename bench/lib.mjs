@@ -66,3 +66,104 @@ export const LONG_TASKS = `
   new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => e.duration)))
     .observe({ type: 'longtask', buffered: true });
 `
+
+/**
+ * Pictures are JPEG or PNG files in production; the stand-in's samples are
+ * SVG drawings, so every asset-host picture is answered with one JPEG of
+ * this size. Gives the JPEG's size in bytes.
+ */
+export async function oneJpegForPictures(context, page, width, height) {
+  const jpeg = await page.evaluate(
+    async ([w, h]) => {
+      const c = document.createElement('canvas')
+      c.width = w
+      c.height = h
+      const g = c.getContext('2d')
+      const grad = g.createLinearGradient(0, 0, w, h)
+      grad.addColorStop(0, '#6c5ce7')
+      grad.addColorStop(1, '#00b894')
+      g.fillStyle = grad
+      g.fillRect(0, 0, w, h)
+      const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.8))
+      return [...new Uint8Array(await blob.arrayBuffer())]
+    },
+    [width, height],
+  )
+  await context.route(/\/\/assets\.localhost[^/]*\//, (route) =>
+    route.fulfill({ body: Buffer.from(jpeg), contentType: 'image/jpeg', headers: { 'Cache-Control': 'max-age=3600' } }),
+  )
+  return jpeg.length
+}
+
+/** The scroll area of the page on top. */
+export const TOP_SCROLLER = '.page-frame:not([style*="display: none"]) .page-scroll'
+
+/**
+ * Scrolls to the bottom again and again (from a little above it, so the page
+ * sees it arrive) while `held()` grows, up to `want` rows or four minutes.
+ */
+export async function loadByScrolling(page, held, want) {
+  const start = Date.now()
+  let last = await held()
+  while (last < want && Date.now() - start < 240000) {
+    await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+    await page.waitForTimeout(50)
+    await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, el.scrollHeight))
+    const before = last
+    const deadline = Date.now() + 15000
+    while ((last = await held()) <= before && Date.now() < deadline) await page.waitForTimeout(100)
+    if (last <= before) break
+  }
+  return { held: last, ms: Date.now() - start }
+}
+
+/** JS heap after a collection, DOM nodes, elements, images, and the count of each selector given. */
+export async function pageFigures(page, cdp, selectors = {}) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
+  const dom = await page.evaluate(
+    (sel) => ({
+      elements: document.getElementsByTagName('*').length,
+      images: document.images.length,
+      ...Object.fromEntries(Object.entries(sel).map(([k, s]) => [k, document.querySelectorAll(s).length])),
+    }),
+    selectors,
+  )
+  return { heapMb: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, ...dom }
+}
+
+/** Scrolls the page on top from top to bottom, `step` px a frame (a brisk fling); frame times and long tasks. */
+export async function scrollThrough(page, step = 120) {
+  await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(500)
+  return page.$eval(
+    TOP_SCROLLER,
+    (el, px) => {
+      const longBefore = window.__long.length
+      return new Promise((resolve) => {
+        const frames = []
+        let prev = performance.now()
+        const next = (now) => {
+          frames.push(now - prev)
+          prev = now
+          el.scrollTop += px
+          if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) requestAnimationFrame(next)
+          else {
+            const sorted = frames.slice(1).sort((a, b) => a - b)
+            resolve({
+              frames: sorted.length,
+              longest: sorted[sorted.length - 1] ?? NaN,
+              p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+              over50: sorted.filter((f) => f > 50).length,
+              longTasks: window.__long.length - longBefore,
+            })
+          }
+        }
+        requestAnimationFrame(next)
+      })
+    },
+    step,
+  )
+}

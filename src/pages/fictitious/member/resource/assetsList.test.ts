@@ -39,6 +39,25 @@ describe('asset list', () => {
     expect(kit.platform.dialogs.toasts.map((t) => [t.title, t.icon])).toEqual([['已删除', 'none']])
   })
 
+  it('after a removal the next page asked is the one holding the first row not yet shown: none skipped, none twice', async () => {
+    const { kit, svc, page } = await list()
+    page.askRemove(page.state.list[3]!)
+    await page.confirmRemove()
+    // the service now has 22 rows: what it holds after the removal
+    svc.on('GET /assetsByAlbumId', (c: Parameters<ReturnType<typeof servedAssets>>[0]) => {
+      const all = servedAssets(23)({ ...c, query: { ...c.query, page: '1', limit: '23' } }).rows.filter((a) => a.id !== 4)
+      const from = (Number(c.query.page) - 1) * Number(c.query.limit)
+      return { rows: all.slice(from, from + Number(c.query.limit)), count: all.length }
+    })
+    for (let i = 0; i < 4; i++) {
+      page.onReachBottom!()
+      await kit.flush()
+    }
+    expect(ids(page)).toHaveLength(22)
+    expect(new Set(ids(page)).size).toBe(22)
+    expect(page.state.more).toBe(false)
+  })
+
   it('pull-down and refresh empty the list and ask page 1 again', async () => {
     const { kit, svc, page } = await list()
     page.onReachBottom!()
