@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import MagicString from 'magic-string'
+import type { AtRule, Plugin as PostcssPlugin } from 'postcss'
 import { localhostAddress } from './stand-in/loopback.ts'
 
 /** Lengths in design units: "30rpx" is 30/750 of the phone frame's width. */
@@ -11,6 +12,28 @@ function designUnits(): { postcssPlugin: string; Declaration(decl: { value: stri
     Declaration(decl) {
       if (decl.value.includes('rpx'))
         decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
+    },
+  }
+}
+
+/**
+ * The widgets drawn as a popup (toasts and the loading overlay, modals, action
+ * sheets) restate some of the popup's own rules (background, place, size) with
+ * selectors as specific as the popup's, so whichever sheet came last would
+ * win: the popup's sheet arrives with every page chunk that shows a popup, in
+ * any order. Their rules are made one step more specific ("body .van-toast"),
+ * so they hold whatever order the sheets load in.
+ */
+const POPUP_WIDGET_SHEET = /\/vant\/es\/(toast|dialog|action-sheet)\/index\.css$/
+export function popupWidgetsOverPopup(): PostcssPlugin {
+  return {
+    postcssPlugin: 'popup-widgets-over-popup',
+    Once(root) {
+      if (!POPUP_WIDGET_SHEET.test((root.source?.input.file ?? '').replace(/\\/g, '/'))) return
+      root.walkRules((rule) => {
+        if (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as AtRule).name)) return
+        rule.selectors = rule.selectors.map((s) => (/^:(root|host)\b/.test(s) ? s : `body ${s}`))
+      })
     },
   }
 }
@@ -75,7 +98,7 @@ function standIn(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [callerLines(), vue(), standIn()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [designUnits()] } },
+  css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
   define: {
     // dev and bench builds talk to the stand-in; the production build does not
     'import.meta.env.VITE_STAND_IN': JSON.stringify(mode === 'production' ? '' : '1'),
