@@ -2,6 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import MagicString from 'magic-string'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { AtRule, Plugin as PostcssPlugin } from 'postcss'
 import { localhostAddress } from './stand-in/loopback.ts'
 
@@ -68,6 +71,34 @@ export function callerLines(): Plugin {
   }
 }
 
+const TEXT_ASSET = /\.(html|js|mjs|css|svg|json|txt)$/
+
+/**
+ * Each text file of the build gets a brotli (`.br`) and a gzip (`.gz`) copy
+ * beside it, made once at build time at the best ratio, for a host that
+ * serves the best one the browser accepts.
+ */
+export function compressedCopies(): Plugin {
+  let outDir = ''
+  return {
+    name: 'compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    writeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
+      for (const file of walk(outDir)) {
+        if (!TEXT_ASSET.test(file)) continue
+        const body = readFileSync(file)
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 /** The stand-in services answer inside the dev server (never in the build). */
 function standIn(): Plugin {
   return {
@@ -96,7 +127,7 @@ function standIn(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [callerLines(), vue(), standIn()],
+  plugins: [callerLines(), vue(), standIn(), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
   define: {
