@@ -20,6 +20,7 @@ import { createWebScanner } from './scanner'
 import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebPreview } from './preview'
+import { createWebQrcode } from './qrcode'
 import { createWebPayment } from './payment'
 import { createWebImages } from './images'
 import { createWebUpdater } from './updater'
@@ -216,6 +217,7 @@ export function createWebPlatform(host: PageHost) {
     location: createWebLocation(),
     phone: createWebPhone(),
     preview: createWebPreview(),
+    qrcode: createWebQrcode(),
     oauth: createWebOAuth(),
     payment: createWebPayment(),
     webview: createWebViews(),
