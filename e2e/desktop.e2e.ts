@@ -61,7 +61,7 @@ describe('timers of a page', () => {
     await page.locator('[data-start]').click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/index/details/gameWeb')
     await page.locator('[data-overlay="loadMaskView"]').waitFor({ state: 'hidden' })
-    expect(await liveTimers(page)).toBeGreaterThan(0)
+    await expect.poll(() => liveTimers(page)).toBeGreaterThan(0)
     await page.frameLocator('iframe[data-webview="gameWeb"]').locator('[data-post="exitgame"]').click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/index/details/index')
     await expect.poll(() => liveTimers(page), { timeout: 3000 }).toBe(0)
