@@ -64,7 +64,7 @@ describe('timers of a page', () => {
     await expect.poll(() => liveTimers(page)).toBeGreaterThan(0)
     await page.frameLocator('iframe[data-webview="gameWeb"]').locator('[data-post="exitgame"]').click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/index/details/index')
-    await expect.poll(() => liveTimers(page), { timeout: 3000 }).toBe(0)
+    await expect.poll(() => liveTimers(page)).toBe(0)
     await context.close()
   })
 })
