@@ -74,7 +74,6 @@ describe('coupon chooser', () => {
     kit.open(`/${BELOW}`)
     const page = kit.open<UseCouponPage>(`/${CHOOSER}`)
     await kit.flush()
-    page.onReachBottom?.()
     expect(svc.to('GET /coupons').map((c) => c.query)).toEqual([{ tag: '3', page: '1', limit: '10' }])
     expect(page.state.list).toHaveLength(10)
     page.settle()
