@@ -22,7 +22,8 @@ export function createOrderDetailPage() {
     state,
     status,
     lines: computed(() => recordsOf<OrderLine>(state.order?.goods)),
-    courier: computed(() => courierLine(state.order?.expressCompany)),
+    /** the courier line, shown only for a shipped order */
+    courier: computed(() => (status.value.logistics === 'shipped' ? courierLine(state.order?.expressCompany) : '')),
     /** the bottom button */
     async act() {
       const button = status.value.button
