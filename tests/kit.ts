@@ -176,7 +176,8 @@ function scriptedService(
   settle: () => Promise<void>,
 ): ScriptedService {
   if (!road.apiUrl) updateRoad({ apiUrl })
-  const script = new Map(Object.entries(answers))
+  // the record given is the script: answers set on it later count too
+  const script = answers
   const calls: ServiceCall[] = []
   const holding: CallMatch[] = []
   let holdAll = false
@@ -204,7 +205,7 @@ function scriptedService(
   }
 
   async function answerOf(call: ServiceCall, given?: Answer): Promise<HttpResponse> {
-    const answer = given !== undefined ? given : (script.get(call.route) ?? script.get(generic(call.route)) ?? null)
+    const answer = given !== undefined ? given : (script[call.route] ?? script[generic(call.route)] ?? null)
     const value = typeof answer === 'function' ? await (answer as (c: ServiceCall) => unknown)(call) : answer
     if (value !== null && typeof value === 'object' && RAW in value) return (value as { [RAW]: HttpResponse })[RAW]
     return { status: 200, body: JSON.stringify(isEnvelope(value) ? value : { error: 0, info: '', data: value }) }
@@ -225,7 +226,7 @@ function scriptedService(
     calls,
     to: (match) => calls.filter((c) => matches(match, c)),
     routes: () => calls.map((c) => c.route),
-    on: (route, answer) => void script.set(route, answer),
+    on: (route, answer) => void (script[route] = answer),
     hold(match) {
       if (match === undefined) holdAll = true
       else holding.push(match)

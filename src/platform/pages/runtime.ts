@@ -97,7 +97,8 @@ export function parseQuery(text: string): Query {
   return query
 }
 
-function decodeOnce(text: string): string {
+/** A percent-encoded text decoded once; a text that does not decode stays as it is. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
