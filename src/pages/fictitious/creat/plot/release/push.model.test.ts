@@ -197,11 +197,21 @@ describe('cover, pickers and certification', () => {
   ])('the %s picker at entry %i (titled %s) sets %j, read %s', (kind, index, title, value, name) => {
     const page = open(settings({ level: 9, takeTime: 0 }))
     page.openPicker(kind)
-    expect(page.picker.value).toMatchObject({ open: true, title })
+    expect(page.picker.value).toMatchObject({ open: true, title, selected: 0 })
     page.pick(index)
     expect(page.state.settings[kind]).toBe(value)
     expect(page.picker.value.open).toBe(false)
     expect(page.view.value[kind === 'level' ? 'levelName' : 'takeTimeName']).toBe(name)
+  })
+
+  it.each<['level' | 'takeTime', Partial<ReleaseSettings>, number]>([
+    ['level', { level: '3' }, 2],
+    ['level', { level: 3 }, 2],
+    ['takeTime', { takeTime: '720' }, 5],
+  ])('the %s picker opens on the entry chosen now (%j)', (kind, fields, selected) => {
+    const page = open(settings(fields))
+    page.openPicker(kind)
+    expect(page.picker.value.selected).toBe(selected)
   })
 
   it('a play time never chosen reads "请选择" and is handed back as 0', () => {

@@ -21,6 +21,8 @@ import {
   tagLine,
   takeTimeName,
   emptySettings,
+  sameDigits,
+  type TableEntry,
   type WorkTag,
 } from './release'
 
@@ -119,11 +121,14 @@ export function createPushPage() {
     /** the one-column pickers: the entries' names, each at its index */
     picker: computed(() => {
       const kind = state.picker
-      const table = kind ? pickers[kind].table : []
+      const table: readonly TableEntry<unknown>[] = kind ? pickers[kind].table : []
+      const at = kind ? table.findIndex((e) => sameDigits(e.id, state.settings[kind])) : -1
       return {
         open: kind !== null,
         title: kind ? pickers[kind].title : '',
         columns: table.map((e, value) => ({ text: e.name, value })),
+        /** the column opens on the entry chosen now, else on the first */
+        selected: Math.max(0, at),
       }
     }),
     openPicker(kind: PickerKind) {
