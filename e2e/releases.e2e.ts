@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, sampleUser } from './helpers'
-import { png } from './png'
+import { closeBrowser, openClient, png, sampleUser } from './helpers'
 
 afterAll(closeBrowser)
 
