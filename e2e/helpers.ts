@@ -35,8 +35,12 @@ export interface ClientOptions {
   /** a session record stored under userInfo before the client starts */
   user?: Record<string, unknown>
   userAgent?: string
-  /** "#/pages/...": a route to land on */
+  /** "#/pages/...": an address to land on, as a shared link would (shareable routes only) */
   hash?: string
+  /** a desktop window instead of the phone screen */
+  desktop?: { width: number; height: number }
+  /** "pages/...?a=1": a page pushed above the entry page once the client runs, as a tap in the client would */
+  push?: string
 }
 
 export interface Client {
@@ -51,14 +55,18 @@ export function clientUrl(): string {
 
 export async function openClient(options: ClientOptions = {}): Promise<Client> {
   const b = await launchBrowser()
-  const context = await b.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: options.userAgent ?? ANDROID_UA,
-    locale: 'zh-CN',
-  })
+  const context = await b.newContext(
+    options.desktop
+      ? { viewport: options.desktop, locale: 'zh-CN', userAgent: options.userAgent }
+      : {
+          viewport: { width: 412, height: 823 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          userAgent: options.userAgent ?? ANDROID_UA,
+          locale: 'zh-CN',
+        },
+  )
   const url = clientUrl()
   if (options.user) {
     await context.addInitScript((user) => {
@@ -72,10 +80,26 @@ export async function openClient(options: ClientOptions = {}): Promise<Client> {
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await page.goto(url + (options.hash ?? ''))
+  if (options.push) await pushPage(page, options.push)
   return { context, page, url }
+}
+
+/** The client's timers still pending (the development build counts them). */
+export function liveTimers(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __clientTimers: { live(): number } }).__clientTimers.live())
 }
 
 /** A fresh signed-in sample user of the stand-in: each token names a user of its own. */
 export function sampleUser(name = `e2e-${Math.random().toString(36).slice(2, 10)}`) {
   return { token: name, id: 1, uid: 100001, nickname: '测试玩家', realName: '', cyberMoney: 100, item1: 50 }
+}
+
+/**
+ * Pushes a page by route and query inside the running client (development
+ * builds expose the page stack for this), for pages that no address from
+ * outside may open.
+ */
+export async function pushPage(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { __openPage?: unknown }).__openPage === 'function')
+  await page.evaluate((u) => (window as unknown as { __openPage(u: string): void }).__openPage(u), url)
 }
