@@ -1,6 +1,6 @@
 // "已购列表": the catalogue's tabs with the first page of each tab's games,
 // the stars behind the login gate, other screens' favourite changes and the
-// session token followed while the page is open.
+// session token followed while the page is open (the game pager's own).
 import { reactive } from 'vue'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
@@ -18,8 +18,6 @@ export function createPurchasedPage() {
       return Number(tag.id) === 1 ? '' : tag.id
     },
   })
-  // the favourite event and the token watcher belong to the page from its set-up on
-  pager.start()
 
   function init() {
     pager.state.session = readSession()
@@ -34,12 +32,11 @@ export function createPurchasedPage() {
     state: pager.state,
     tabs,
     onLoad: () => void init(),
-    onUnload: pager.stop,
     /** a tab: it becomes current, its list empties and its first page is asked for */
     changeTab(index: number) {
       if (!Number.isInteger(index) || index < 0 || index >= tabs.tags.length) return
       tabs.current = index
-      pager.state.rows = []
+      pager.state.list = []
       void pager.reload()
     },
     collection: pager.collection,
