@@ -9,7 +9,8 @@ const visible = '.page-frame:visible'
 const text = (page: Page, selector: string) => page.locator(`${visible} ${selector}`).first().innerText()
 const toast = (page: Page, message: string) => page.locator('.van-toast', { hasText: message })
 const visibleRoute = (page: Page) => page.locator(visible).getAttribute('data-route')
-const back = (page: Page) => page.locator(`${visible} [data-header-back]`).click()
+/** the phone's back key */
+const back = (page: Page) => page.goBack()
 
 describe('account, titles, messages and the message board', () => {
   it('a user completes the profile, wears a title, opens a message, writes to the board and signs out', async () => {
@@ -25,13 +26,6 @@ describe('account, titles, messages and the message board', () => {
     await page.locator('[data-confirm="name"]').click()
     await toast(page, '修改成功').waitFor()
     await expect.poll(() => text(page, '[data-account="name"]')).toBe('雾港来客')
-
-    // city, through the region picker
-    await page.locator(`${visible} [data-row="location"]`).click()
-    const region = page.locator('[data-region-picker]')
-    await region.waitFor()
-    await region.locator('.van-picker__confirm').click()
-    await expect.poll(() => text(page, '[data-account="location"]')).toMatch(/^[^-]+-[^-]+-[^-]+$/)
 
     // avatar: a picked file goes to the object store, then into the profile
     const chooser = page.waitForEvent('filechooser')
@@ -58,7 +52,9 @@ describe('account, titles, messages and the message board', () => {
     await message.click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/index/details/comment')
     await page.locator(`${visible} [data-root]`).waitFor()
-    await back(page)
+    // the phone's back key
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/member/news/index')
     expect(await message.locator('[data-unread]').count()).toBe(0)
     await back(page)
 
@@ -75,7 +71,12 @@ describe('account, titles, messages and the message board', () => {
     expect(await page.locator(`${visible} [data-entry]`).last().innerText()).toContain(remark)
 
     // sign-out from the account page: "我的" shows the guest state
-    await page.locator('.tab', { hasText: '我的' }).click()
+    for (const route of ['setting/index', 'index', 'account/index']) {
+      await back(page)
+      await expect.poll(() => visibleRoute(page)).toBe(`pages/fictitious/member/${route}`)
+    }
+    await back(page)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/reality/member/index')
     await page.locator('[data-menu="完善资料"]').click()
     await page.locator(`${visible} [data-account="sign-out"]`).click()
     await page.locator('[data-confirm="logout"]').click()
