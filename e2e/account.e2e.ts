@@ -27,6 +27,13 @@ describe('account, titles, messages and the message board', () => {
     await toast(page, '修改成功').waitFor()
     await expect.poll(() => text(page, '[data-account="name"]')).toBe('雾港来客')
 
+    // city, through the region picker
+    await page.locator(`${visible} [data-row="location"]`).click()
+    const region = page.locator('[data-region-picker]')
+    await region.waitFor()
+    await region.locator('.van-picker__confirm').click()
+    await expect.poll(() => text(page, '[data-account="location"]')).toMatch(/^[^-]+-[^-]+-[^-]+$/)
+
     // avatar: a picked file goes to the object store, then into the profile
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${visible} [data-account="avatar"]`).click()

@@ -47,8 +47,8 @@ export function birthdayOf(year: number | string, month: number | string, day: n
   return `${year}-${pad(month)}-${pad(day)}`
 }
 
-/** A picked region as the record keeps it: the labels joined by "-". */
-export const locationOf = (labels: readonly string[]): string => labels.join('-')
+/** A picked region as the record keeps it: the labels joined by "-" (a level the region lacks left out). */
+export const locationOf = (labels: readonly string[]): string => labels.filter((l) => l !== '').join('-')
 
 /** A whole number from 0 to 999999 that makes the address of a replaced avatar new to every cache. */
 export const avatarSuffix = (random = Math.random()): number => Math.round(999999 * random)

@@ -41,6 +41,7 @@ describe('account page', () => {
     ['gender 2', (p) => p.pickGender(2), { gender: 2 }],
     ['a birthday, zero-padded', (p) => p.pickBirthday(2001, 3, 9), { birthday: '2001-03-09' }],
     ['a location, labels joined', (p) => p.pickLocation(['广东省', '深圳市', '南山区']), { location: '广东省-深圳市-南山区' }],
+    ['a region without a district', (p) => p.pickLocation(['广东省', '东莞市', '']), { location: '广东省-东莞市' }],
   ])('%s: one field goes out; on success "修改成功" and the stored record takes it', async (_label, act, body) => {
     const { kit, svc, page } = open({ 'PUT /user': null })
     await act(page)
