@@ -1,0 +1,62 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
+import { closeBrowser, openClient, pushPage, sampleUser } from './helpers'
+
+afterAll(closeBrowser)
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+/** axe's findings on the screen as it stands, of impact serious or critical, one line each */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ')}`))
+}
+
+describe('accessibility', () => {
+  it.each([
+    ['the feed', undefined, '[data-feed-card]'],
+    ['the puzzle home', '解谜', '[data-game-card]'],
+  ] as const)('%s has no serious finding', async (_, tab, ready) => {
+    const { page, context } = await openClient()
+    await page.waitForLoadState('networkidle')
+    if (tab) await page.locator('.tab', { hasText: tab }).click()
+    await top(page).locator(ready).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await seriousFindings(page)).toEqual([])
+    await context.close()
+  })
+
+  it('a game detail has no serious finding', async () => {
+    const { page, context } = await openClient({ hash: '#/pages/fictitious/index/details/index?pid=880001' })
+    await top(page).locator('[data-detail-content]').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await seriousFindings(page)).toEqual([])
+    await context.close()
+  })
+
+  it('the member tab signed in and the recharge page have no serious finding', async () => {
+    const { page, context } = await openClient({ user: sampleUser() })
+    await page.waitForLoadState('networkidle')
+    await page.locator('.tab', { hasText: '我的' }).click()
+    await expect.poll(() => top(page).locator('[data-balance="cyberMoney"]').innerText()).toBe('100')
+    await page.waitForLoadState('networkidle')
+    const member = await seriousFindings(page)
+    await page.locator('[data-member="money"]').click()
+    await expect.poll(() => page.locator('[data-recharge="balance"]').innerText()).toBe('100')
+    await page.waitForLoadState('networkidle')
+    expect({ member, recharge: await seriousFindings(page) }).toEqual({ member: [], recharge: [] })
+    await context.close()
+  })
+
+  it('the sign-in page has no serious finding', async () => {
+    const { page, context } = await openClient()
+    await page.waitForLoadState('networkidle')
+    await pushPage(page, 'pages/login/login')
+    await top(page).getByText('账号密码登录').waitFor()
+    expect(await seriousFindings(page)).toEqual([])
+    await context.close()
+  })
+})
