@@ -30,7 +30,10 @@ describe('accessibility', () => {
   })
 
   it('a game detail has no serious finding', async () => {
-    const { page, context } = await openClient({ hash: '#/pages/fictitious/index/details/index?pid=880001' })
+    const { page, context } = await openClient()
+    await page.waitForLoadState('networkidle')
+    await page.locator('.tab', { hasText: '解谜' }).click()
+    await top(page).locator('[data-game-card][data-pid="880001"]').first().click()
     await top(page).locator('[data-detail-content]').waitFor()
     await page.waitForLoadState('networkidle')
     expect(await seriousFindings(page)).toEqual([])
