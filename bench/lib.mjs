@@ -66,3 +66,99 @@ export const LONG_TASKS = `
   new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => e.duration)))
     .observe({ type: 'longtask', buffered: true });
 `
+
+/**
+ * Pictures and avatars are JPEG or PNG files in production; the stand-in's
+ * samples are SVG drawings, so every asset-host picture gets one 600 x 800
+ * JPEG. Gives the JPEG's bytes.
+ */
+export async function servePictures(context, page) {
+  const jpeg = await page.evaluate(async () => {
+    const c = document.createElement('canvas')
+    c.width = 600
+    c.height = 800
+    const g = c.getContext('2d')
+    const grad = g.createLinearGradient(0, 0, 600, 800)
+    grad.addColorStop(0, '#6c5ce7')
+    grad.addColorStop(1, '#00b894')
+    g.fillStyle = grad
+    g.fillRect(0, 0, 600, 800)
+    const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.8))
+    return [...new Uint8Array(await blob.arrayBuffer())]
+  })
+  await context.route(/\/\/assets\.localhost[^/]*\//, (route) =>
+    route.fulfill({ body: Buffer.from(jpeg), contentType: 'image/jpeg', headers: { 'Cache-Control': 'max-age=3600' } }),
+  )
+  return jpeg
+}
+
+/** JS heap (after a collection), DOM nodes, elements, the list's items (`selector`) and images. */
+export async function pageFigures(page, cdp, selector) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
+  const dom = await page.evaluate((sel) => ({
+    elements: document.getElementsByTagName('*').length,
+    items: document.querySelectorAll(sel).length,
+    images: document.images.length,
+  }), selector)
+  return { heapMb: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, ...dom }
+}
+
+/** Scrolls `scroller` from its top to its end, 120 px a frame (a brisk fling); frame times and long tasks. */
+export async function scrollThrough(page, scroller) {
+  await page.$eval(scroller, (el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(500)
+  return page.$eval(scroller, (el) => {
+    const longBefore = window.__long.length
+    return new Promise((resolve) => {
+      const frames = []
+      let prev = performance.now()
+      const step = (now) => {
+        frames.push(now - prev)
+        prev = now
+        el.scrollTop += 120
+        if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) requestAnimationFrame(step)
+        else {
+          const sorted = frames.slice(1).sort((a, b) => a - b)
+          resolve({
+            frames: sorted.length,
+            longest: sorted[sorted.length - 1] ?? NaN,
+            p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+            over50: sorted.filter((f) => f > 50).length,
+            longTasks: window.__long.length - longBefore,
+          })
+        }
+      }
+      requestAnimationFrame(step)
+    })
+  })
+}
+
+/**
+ * Scrolls to the bottom of `scroller` (from a little above it, so the page
+ * sees it arrive) and waits for the next page, until the count that
+ * `counter`'s `data-*-count` attribute shows reaches `target` or stops
+ * growing. Gives the count held.
+ */
+export async function scrollToLoad(page, scroller, counter, target, limitMs = 240000) {
+  const attribute = /\[([^\]=]+)\]/.exec(counter)[1]
+  const held = () => page.locator(counter).first().getAttribute(attribute).then(Number)
+  const start = Date.now()
+  let last = await held()
+  while (last < target && Date.now() - start < limitMs) {
+    await page.$eval(scroller, (el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+    await page.waitForTimeout(50)
+    await page.$eval(scroller, (el) => el.scrollTo(0, el.scrollHeight))
+    const grew = await page
+      .waitForFunction(([sel, attr, n]) => Number(document.querySelector(sel)?.getAttribute(attr)) > n, [counter, attribute, last], {
+        timeout: 15000,
+      })
+      .then(() => true)
+      .catch(() => false)
+    last = await held()
+    if (!grew) break
+  }
+  return last
+}
