@@ -162,3 +162,30 @@ export async function scrollToLoad(page, scroller, counter, target, limitMs = 24
   }
   return last
 }
+
+/** The visible page's scroll area. */
+export const PAGE_SCROLLER = '.page-frame:not([style*="display: none"]) .page-scroll'
+
+/**
+ * A long list's road: load every page by scrolling (`counter`, `target`: see
+ * scrollToLoad), take the figures (`items`: the list's items), scroll
+ * through from the top, take them again.
+ */
+export async function measureLongList(page, cdp, { counter, target, items }) {
+  const start = Date.now()
+  const held = await scrollToLoad(page, PAGE_SCROLLER, counter, target)
+  const loadMs = Date.now() - start
+  const loaded = await pageFigures(page, cdp, items)
+  const scroll = await scrollThrough(page, PAGE_SCROLLER)
+  const after = await pageFigures(page, cdp, items)
+  return { held, loadMs, loaded, scroll, after }
+}
+
+export const f1 = (x) => x.toFixed(1)
+
+/** Prints a long list's heap, DOM and scroll figures; `itemsName` names the items counted. */
+export function printListFigures({ loaded, after, scroll }, itemsName) {
+  console.log(`  JS heap                ${f1(loaded.heapMb)} MB loaded, ${f1(after.heapMb)} MB after the scroll-through`)
+  console.log(`  DOM nodes              ${loaded.nodes} (elements ${loaded.elements}, ${itemsName} ${loaded.items}, images ${loaded.images})`)
+  console.log(`  scroll-through         ${scroll.frames} frames, longest ${f1(scroll.longest)} ms, p95 ${f1(scroll.p95)} ms, ${scroll.over50} frames over 50 ms, ${scroll.longTasks} long tasks`)
+}

@@ -3,7 +3,7 @@
 // does, then scrolls through them from top to bottom. Prints the JS heap,
 // the DOM node count and the longest frame; asserts nothing.
 //   npm run bench moodList   (builds dist-bench first)
-import { startServer, launch, phonePage, benchUser, LONG_TASKS, PROFILE, servePictures, pageFigures, scrollThrough, scrollToLoad } from './lib.mjs'
+import { startServer, launch, phonePage, benchUser, LONG_TASKS, PROFILE, servePictures, measureLongList, printListFigures, f1 } from './lib.mjs'
 
 const MOODS = 200
 // the stand-in adds this many moods with albums to its sample user's own
@@ -20,24 +20,13 @@ await servePictures(context, page)
 await page.goto(`${url}#/pages/reality/space/moodList`)
 await page.waitForSelector('[data-space-mood]', { timeout: 30000 })
 
-const scroller = '.page-frame:not([style*="display: none"]) .page-scroll'
-const loadStart = Date.now()
 // the user's own sample moods come first, then the generated ones
-const held = await scrollToLoad(page, scroller, '[data-mood-count]', MOODS + 24)
-const loadMs = Date.now() - loadStart
-
-const figures = () => pageFigures(page, cdp, '[data-album-tile]')
-const loaded = await figures()
-const scroll = await scrollThrough(page, scroller)
-const after = await figures()
+const figures = await measureLongList(page, cdp, { counter: '[data-mood-count]', target: MOODS + 24, items: '[data-album-tile]' })
 
 await context.close()
 await browser.close()
 server.close()
 
-const f1 = (x) => x.toFixed(1)
-console.log(`one user's moods: ${held} held (${PROFILE})`)
-console.log(`  loading                ${f1(loadMs / 1000)} s of scrolling`)
-console.log(`  JS heap                ${f1(loaded.heapMb)} MB loaded, ${f1(after.heapMb)} MB after the scroll-through`)
-console.log(`  DOM nodes              ${loaded.nodes} (elements ${loaded.elements}, album tiles ${loaded.items}, images ${loaded.images})`)
-console.log(`  scroll-through         ${scroll.frames} frames, longest ${f1(scroll.longest)} ms, p95 ${f1(scroll.p95)} ms, ${scroll.over50} frames over 50 ms, ${scroll.longTasks} long tasks`)
+console.log(`one user's moods: ${figures.held} held (${PROFILE})`)
+console.log(`  loading                ${f1(figures.loadMs / 1000)} s of scrolling`)
+printListFigures(figures, 'album tiles')
