@@ -68,124 +68,102 @@ export const LONG_TASKS = `
 `
 
 /**
- * Pictures and avatars are JPEG or PNG files in production; the stand-in's
- * samples are SVG drawings, so every asset-host picture gets one 600 x 800
- * JPEG. Gives the JPEG's bytes.
+ * Pictures are JPEG or PNG files in production; the stand-in's samples are
+ * SVG drawings, so every asset-host picture is answered with one JPEG of
+ * this size. Gives the JPEG's size in bytes.
  */
-export async function servePictures(context, page) {
-  const jpeg = await page.evaluate(async () => {
-    const c = document.createElement('canvas')
-    c.width = 600
-    c.height = 800
-    const g = c.getContext('2d')
-    const grad = g.createLinearGradient(0, 0, 600, 800)
-    grad.addColorStop(0, '#6c5ce7')
-    grad.addColorStop(1, '#00b894')
-    g.fillStyle = grad
-    g.fillRect(0, 0, 600, 800)
-    const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.8))
-    return [...new Uint8Array(await blob.arrayBuffer())]
-  })
+export async function oneJpegForPictures(context, page, width, height) {
+  const jpeg = await page.evaluate(
+    async ([w, h]) => {
+      const c = document.createElement('canvas')
+      c.width = w
+      c.height = h
+      const g = c.getContext('2d')
+      const grad = g.createLinearGradient(0, 0, w, h)
+      grad.addColorStop(0, '#6c5ce7')
+      grad.addColorStop(1, '#00b894')
+      g.fillStyle = grad
+      g.fillRect(0, 0, w, h)
+      const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.8))
+      return [...new Uint8Array(await blob.arrayBuffer())]
+    },
+    [width, height],
+  )
   await context.route(/\/\/assets\.localhost[^/]*\//, (route) =>
     route.fulfill({ body: Buffer.from(jpeg), contentType: 'image/jpeg', headers: { 'Cache-Control': 'max-age=3600' } }),
   )
-  return jpeg
+  return jpeg.length
 }
 
-/** JS heap (after a collection), DOM nodes, elements, the list's items (`selector`) and images. */
-export async function pageFigures(page, cdp, selector) {
+/** The scroll area of the page on top. */
+export const TOP_SCROLLER = '.page-frame:not([style*="display: none"]) .page-scroll'
+
+/**
+ * Scrolls to the bottom again and again (from a little above it, so the page
+ * sees it arrive) while `held()` grows, up to `want` rows or four minutes.
+ */
+export async function loadByScrolling(page, held, want) {
+  const start = Date.now()
+  let last = await held()
+  while (last < want && Date.now() - start < 240000) {
+    await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+    await page.waitForTimeout(50)
+    await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, el.scrollHeight))
+    const before = last
+    const deadline = Date.now() + 15000
+    while ((last = await held()) <= before && Date.now() < deadline) await page.waitForTimeout(100)
+    if (last <= before) break
+  }
+  return { held: last, ms: Date.now() - start }
+}
+
+/** JS heap after a collection, DOM nodes, elements, images, and the count of each selector given. */
+export async function pageFigures(page, cdp, selectors = {}) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
-  const dom = await page.evaluate((sel) => ({
-    elements: document.getElementsByTagName('*').length,
-    items: document.querySelectorAll(sel).length,
-    images: document.images.length,
-  }), selector)
+  const dom = await page.evaluate(
+    (sel) => ({
+      elements: document.getElementsByTagName('*').length,
+      images: document.images.length,
+      ...Object.fromEntries(Object.entries(sel).map(([k, s]) => [k, document.querySelectorAll(s).length])),
+    }),
+    selectors,
+  )
   return { heapMb: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, ...dom }
 }
 
-/** Scrolls `scroller` from its top to its end, 120 px a frame (a brisk fling); frame times and long tasks. */
-export async function scrollThrough(page, scroller) {
-  await page.$eval(scroller, (el) => el.scrollTo(0, 0))
+/** Scrolls the page on top from top to bottom, `step` px a frame (a brisk fling); frame times and long tasks. */
+export async function scrollThrough(page, step = 120) {
+  await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, 0))
   await page.waitForTimeout(500)
-  return page.$eval(scroller, (el) => {
-    const longBefore = window.__long.length
-    return new Promise((resolve) => {
-      const frames = []
-      let prev = performance.now()
-      const step = (now) => {
-        frames.push(now - prev)
-        prev = now
-        el.scrollTop += 120
-        if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) requestAnimationFrame(step)
-        else {
-          const sorted = frames.slice(1).sort((a, b) => a - b)
-          resolve({
-            frames: sorted.length,
-            longest: sorted[sorted.length - 1] ?? NaN,
-            p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
-            over50: sorted.filter((f) => f > 50).length,
-            longTasks: window.__long.length - longBefore,
-          })
+  return page.$eval(
+    TOP_SCROLLER,
+    (el, px) => {
+      const longBefore = window.__long.length
+      return new Promise((resolve) => {
+        const frames = []
+        let prev = performance.now()
+        const next = (now) => {
+          frames.push(now - prev)
+          prev = now
+          el.scrollTop += px
+          if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) requestAnimationFrame(next)
+          else {
+            const sorted = frames.slice(1).sort((a, b) => a - b)
+            resolve({
+              frames: sorted.length,
+              longest: sorted[sorted.length - 1] ?? NaN,
+              p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+              over50: sorted.filter((f) => f > 50).length,
+              longTasks: window.__long.length - longBefore,
+            })
+          }
         }
-      }
-      requestAnimationFrame(step)
-    })
-  })
-}
-
-/**
- * Scrolls to the bottom of `scroller` (from a little above it, so the page
- * sees it arrive) and waits for the next page, until the count that
- * `counter`'s `data-*-count` attribute shows reaches `target` or stops
- * growing. Gives the count held.
- */
-export async function scrollToLoad(page, scroller, counter, target, limitMs = 240000) {
-  const attribute = /\[([^\]=]+)\]/.exec(counter)[1]
-  const held = () => page.locator(counter).first().getAttribute(attribute).then(Number)
-  const start = Date.now()
-  let last = await held()
-  while (last < target && Date.now() - start < limitMs) {
-    await page.$eval(scroller, (el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-    await page.waitForTimeout(50)
-    await page.$eval(scroller, (el) => el.scrollTo(0, el.scrollHeight))
-    const grew = await page
-      .waitForFunction(([sel, attr, n]) => Number(document.querySelector(sel)?.getAttribute(attr)) > n, [counter, attribute, last], {
-        timeout: 15000,
+        requestAnimationFrame(next)
       })
-      .then(() => true)
-      .catch(() => false)
-    last = await held()
-    if (!grew) break
-  }
-  return last
-}
-
-/** The visible page's scroll area. */
-export const PAGE_SCROLLER = '.page-frame:not([style*="display: none"]) .page-scroll'
-
-/**
- * A long list's road: load every page by scrolling (`counter`, `target`: see
- * scrollToLoad), take the figures (`items`: the list's items), scroll
- * through from the top, take them again.
- */
-export async function measureLongList(page, cdp, { counter, target, items }) {
-  const start = Date.now()
-  const held = await scrollToLoad(page, PAGE_SCROLLER, counter, target)
-  const loadMs = Date.now() - start
-  const loaded = await pageFigures(page, cdp, items)
-  const scroll = await scrollThrough(page, PAGE_SCROLLER)
-  const after = await pageFigures(page, cdp, items)
-  return { held, loadMs, loaded, scroll, after }
-}
-
-export const f1 = (x) => x.toFixed(1)
-
-/** Prints a long list's heap, DOM and scroll figures; `itemsName` names the items counted. */
-export function printListFigures({ loaded, after, scroll }, itemsName) {
-  console.log(`  JS heap                ${f1(loaded.heapMb)} MB loaded, ${f1(after.heapMb)} MB after the scroll-through`)
-  console.log(`  DOM nodes              ${loaded.nodes} (elements ${loaded.elements}, ${itemsName} ${loaded.items}, images ${loaded.images})`)
-  console.log(`  scroll-through         ${scroll.frames} frames, longest ${f1(scroll.longest)} ms, p95 ${f1(scroll.p95)} ms, ${scroll.over50} frames over 50 ms, ${scroll.longTasks} long tasks`)
+    },
+    step,
+  )
 }

@@ -3,7 +3,7 @@
 // does, then scrolls through them from top to bottom. Prints the JS heap,
 // the DOM node count and the longest frame; asserts nothing.
 //   npm run bench moodList   (builds dist-bench first)
-import { startServer, launch, phonePage, benchUser, LONG_TASKS, PROFILE, servePictures, measureLongList, printListFigures, f1 } from './lib.mjs'
+import { startServer, launch, phonePage, benchUser, LONG_TASKS, PROFILE, oneJpegForPictures, loadByScrolling, pageFigures, scrollThrough } from './lib.mjs'
 
 const MOODS = 200
 // the stand-in adds this many moods with albums to its sample user's own
@@ -16,17 +16,24 @@ await page.addInitScript(LONG_TASKS)
 await page.addInitScript((user) => {
   if (window.top === window) localStorage.setItem('userInfo', JSON.stringify(user))
 }, benchUser('bench-mood-list'))
-await servePictures(context, page)
+await oneJpegForPictures(context, page, 600, 800)
 await page.goto(`${url}#/pages/reality/space/moodList`)
 await page.waitForSelector('[data-space-mood]', { timeout: 30000 })
 
 // the user's own sample moods come first, then the generated ones
-const figures = await measureLongList(page, cdp, { counter: '[data-mood-count]', target: MOODS + 24, items: '[data-album-tile]' })
+const held = () => page.locator('[data-mood-count]').first().getAttribute('data-mood-count').then(Number)
+const { held: last, ms: loadMs } = await loadByScrolling(page, held, MOODS + 24)
+const items = { tiles: '[data-album-tile]', moods: '[data-space-mood]' }
+const loaded = await pageFigures(page, cdp, items)
+const scroll = await scrollThrough(page)
+const after = await pageFigures(page, cdp, items)
 
 await context.close()
 await browser.close()
 server.close()
 
-console.log(`one user's moods: ${figures.held} held (${PROFILE})`)
-console.log(`  loading                ${f1(figures.loadMs / 1000)} s of scrolling`)
-printListFigures(figures, 'album tiles')
+const f1 = (x) => x.toFixed(1)
+console.log(`one user's moods: ${last} held after ${f1(loadMs / 1000)} s of scrolling (${PROFILE})`)
+console.log(`  JS heap                ${f1(loaded.heapMb)} MB loaded, ${f1(after.heapMb)} MB after the scroll-through`)
+console.log(`  DOM nodes              ${loaded.nodes} (elements ${loaded.elements}, moods ${loaded.moods}, album tiles ${loaded.tiles}, images ${loaded.images})`)
+console.log(`  scroll-through         ${scroll.frames} frames, longest ${f1(scroll.longest)} ms, p95 ${f1(scroll.p95)} ms, ${scroll.over50} frames over 50 ms, ${scroll.longTasks} long tasks`)

@@ -24,6 +24,13 @@ const QUERIES = {
   'pages/reality/space/moodMsg': 'moodId=1',
   'pages/reality/space/moodList': 'uid=100001',
   'pages/reality/space/moodDetail': 'say=200002&pubuid=100001&moodId=96',
+  'pages/fictitious/creat/plot/chapter': 'pid=770001',
+}
+
+// hand-over records a pushed page reads on load, as the page before it writes them
+const HANDED = {
+  // the stand-in's first sample work, a novel with chapters
+  gameEdit: { id: 5001, pid: 770001, name: '雨夜来信', type: 2, template: 'moda', skin: 'a101', screen: 2, cover: '', loginImg: '', desc: '' },
 }
 
 /** Routes of the registry that have a view, tabs left out (they are switched to, not pushed). */
@@ -105,6 +112,9 @@ const routes = builtRoutes()
 const { context, page, cdp } = await phonePage(browser)
 await cdp.send('Performance.enable')
 await page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify(u)), USER)
+await page.addInitScript((h) => {
+  for (const [key, value] of Object.entries(h)) localStorage.setItem(key, JSON.stringify(value))
+}, HANDED)
 await page.goto(url)
 await page.waitForLoadState('networkidle')
 

@@ -51,6 +51,12 @@ describe('pages an address from outside may open', () => {
     ['pages/reality/theme/theme_msg/index', true],
     ['pages/reality/store/store_msg/index', true],
     ['pages/reality/dynamic/dynamic', true],
+    // registered pages that no screen opens: an address is their only way in
+    ['pages/reality/space/indoor', true],
+    ['pages/reality/space/report', true],
+    ['pages/reality/space/photoWall', true],
+    ['pages/reality/member/exchange/index', true],
+    ['pages/reality/member/check', false],
     // pages that take a hand-over, act on the user's behalf, or load an address
     ['pages/fictitious/index/details/gameWeb', false],
     ['pages/fictitious/index/details/middle', false],

@@ -6,7 +6,8 @@ import type { RouteConfig } from '@/platform/pages/runtime'
 //
 // `shareable`: an address from outside (a shared link, a changed address
 // fragment) may open the page. Only the tabs and pages that show content by
-// an id are; any other address opens the entry page only. Pages that take a
+// an id are, and so are the pages no screen of the client opens (an address
+// is their only way in); any other address opens the entry page only. Pages that take a
 // hand-over from the page that opens them (the player, the hop pages, phone
 // binding, avatar crop, posting, verification, the web viewer...) never are.
 export const routes = [
@@ -51,7 +52,7 @@ export const routes = [
   { route: 'pages/fictitious/member/news/index' },
   { route: 'pages/fictitious/member/news/webview', titleBar: '' },
   { route: 'pages/fictitious/member/setting/policy/index', titleBar: '隐私协议和服务政策' },
-  { route: 'pages/fictitious/member/resource/albums' },
+  { route: 'pages/fictitious/member/resource/albums', shareable: true },
   { route: 'pages/fictitious/member/resource/addAlbums' },
   { route: 'pages/fictitious/member/resource/assetsList', pullDown: true },
   { route: 'pages/fictitious/member/resource/uploadAssets' },
@@ -72,7 +73,7 @@ export const routes = [
   { route: 'pages/reality/member/check/block' },
   { route: 'pages/reality/member/check/coupon' },
   { route: 'pages/reality/member/check' },
-  { route: 'pages/reality/member/exchange/index' },
+  { route: 'pages/reality/member/exchange/index', shareable: true },
   { route: 'pages/reality/member/integral/index' },
   { route: 'pages/reality/member/integral/integralDetail' },
   { route: 'pages/reality/member/integral/shops' },
@@ -87,18 +88,18 @@ export const routes = [
   { route: 'pages/reality/member/vips/index' },
   { route: 'pages/reality/member/address/index' },
   { route: 'pages/reality/member/address/add' },
-  { route: 'pages/reality/space/indoor', pullDown: true },
-  { route: 'pages/reality/space/photoWall' },
+  { route: 'pages/reality/space/indoor', pullDown: true, shareable: true },
+  { route: 'pages/reality/space/photoWall', shareable: true },
   { route: 'pages/reality/space/editPhoto' },
-  { route: 'pages/reality/space/tools' },
-  { route: 'pages/reality/space/theme' },
-  { route: 'pages/reality/space/report' },
+  { route: 'pages/reality/space/tools', shareable: true },
+  { route: 'pages/reality/space/theme', shareable: true },
+  { route: 'pages/reality/space/report', shareable: true },
   { route: 'pages/reality/space/moodList', pullDown: true, shareable: true },
   { route: 'pages/reality/space/moodDetail' },
   { route: 'pages/reality/space/moodMsg', shareable: true },
   { route: 'pages/reality/space/pushMood' },
-  { route: 'pages/reality/circle/index' },
-  { route: 'pages/reality/circle/square' },
+  { route: 'pages/reality/circle/index', shareable: true },
+  { route: 'pages/reality/circle/square', shareable: true },
   { route: 'pages/login/login' },
   { route: 'pages/login/register' },
   { route: 'pages/login/forget' },

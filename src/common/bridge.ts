@@ -14,6 +14,7 @@
 import { settings } from '@/app/settings'
 import type { WebMessage, WebView } from '@/platform/webview'
 import { road } from './serv'
+import { countOf } from './read'
 
 /** The functions a game page defines for the player to call. */
 export const BRIDGE_CALLS = [
@@ -66,10 +67,7 @@ export function callScript(name: BridgeCall, ...arg: [] | [unknown]): string {
 }
 
 /** A balance handed to the game page: a finite number, else 0. */
-export function balanceOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+export const balanceOf = countOf
 
 /** A number read from a message field: a finite number or numeric text, else NaN. */
 export function numberOf(value: unknown): number {

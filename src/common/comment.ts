@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { ajaxRequest, isLogin } from './serv'
 import type { AppKey } from './api'
 import { readSession } from './session'
+import { countOf } from './read'
 
 /** A comment as the rows of a game's comment list carry it. */
 export interface GameComment {
@@ -53,11 +54,7 @@ export interface CommentCounts {
   isLiked: boolean
 }
 
-/** A count from a record, as a whole number (0 when absent or odd). */
-export function countOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+export { countOf }
 
 /** A reply's line: its text, then " //@" + the answered author + ":" + the answered text. */
 export function replyText(reply: ReplyComment): string {

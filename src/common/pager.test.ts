@@ -139,14 +139,52 @@ describe('the list pager', () => {
     expect(pager.state).toMatchObject({ count: 11, more: false })
     expect(pager.next()).toBeUndefined()
 
-    const other = setup(served(25))
-    await other.pager.reset()
-    other.pager.remove('4') // ids compare as texts
-    expect(other.pager.state.count).toBe(24)
-    await other.pager.next()
-    expect(other.svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '2'])
-    expect(other.ids()).toHaveLength(19)
     expect(svc.calls).toHaveLength(2)
+  })
+
+  /** A list the service renumbers once a row is deleted, as offset paging does. */
+  function deletable(total: number, withCount = true) {
+    const live = rows(1, total)
+    const answer = (call: ServiceCall) => {
+      const page = Number(call.query.page)
+      const limit = Number(call.query.limit)
+      const got = live.slice((page - 1) * limit, page * limit)
+      return withCount ? { rows: got, count: live.length } : { rows: got }
+    }
+    const drop = (id: number) => void live.splice(live.findIndex((r) => r.id === id), 1)
+    return { answer, drop }
+  }
+
+  it.each([
+    ['with count', true],
+    ['without count', false],
+  ])('%s, a removed row leaves no row of the next page unshown and asks no empty page', async (_name, withCount) => {
+    const server = deletable(25, withCount)
+    const { svc, pager, ids } = setup(server.answer)
+    await pager.reset()
+    await pager.next()
+    server.drop(3)
+    expect(pager.remove('3')).toBe(true) // ids compare as texts
+    if (withCount) expect(pager.state.count).toBe(24)
+    // 19 held: page 2 now holds row 21, the first not yet shown
+    await pager.next()
+    await pager.next()
+    expect(pager.next()).toBeUndefined()
+    expect(ids()).toEqual(rows(1, 25).map((r) => r.id).filter((id) => id !== 3))
+    expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '2', '2', '3'])
+    expect(pager.state.more).toBe(false)
+  })
+
+  it('a row the service sends again is not added twice, and a page of nothing new ends the paging', async () => {
+    const server = deletable(30)
+    const { svc, pager, ids } = setup(server.answer)
+    await pager.reset()
+    pager.remove(5) // taken out here only: the service still lists it
+    await pager.next() // page 1 again: rows 1-10, of which only 5 is not held
+    expect(ids()).toEqual([...rows(1, 10).map((r) => r.id).filter((id) => id !== 5), 5])
+    await pager.next()
+    expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '1', '2'])
+    expect(new Set(ids()).size).toBe(ids().length)
   })
 
   it('asks nothing while the query maker has nothing to ask, and stop drops what is on its way', async () => {

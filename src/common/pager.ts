@@ -10,7 +10,11 @@
 // - The reply's `count` ends the paging; without one, paging goes on while
 //   pages come back full. A page that comes back empty ends it too.
 // - Removing a row by id lowers the held count, so the rows still to come are
-//   neither skipped nor asked for beyond the end.
+//   neither skipped nor asked for beyond the end: the service numbers its rows
+//   anew once one is gone, so the next page asked is the one that now holds
+//   the first row not yet shown (rows held ÷ page size, rounded down, + 1).
+//   Rows already held (same id) are not added again, and a later page that
+//   brings no new row ends the paging.
 import { reactive } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
@@ -65,8 +69,10 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
   let generation = 0
   /** the generation whose pages the list holds */
   let held = -1
+  /** rows of the service's list up to the last one received, less those removed since */
+  let through = 0
 
-  async function load(page: number): Promise<void> {
+  async function load(page: number, replace: boolean): Promise<void> {
     const data = options.query(page, options.pageSize)
     const mine = generation
     if (data === null) {
@@ -79,14 +85,15 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     state.loading = false
     if (outcome.status !== 'success') return
     const payload = isRecord(outcome.envelope.data) ? outcome.envelope.data : {}
-    const rows = recordsOf(payload.rows)
-      .map(rowOf)
-      .filter((r): r is T => r !== null)
-    state.list = page === 1 ? rows : [...state.list, ...rows]
+    const records = recordsOf(payload.rows)
+    const rows = records.map(rowOf).filter((r): r is T => r !== null)
+    const fresh = replace ? rows : rows.filter((r) => !state.list.some((h) => sameId(idOf(h), idOf(r))))
+    state.list = replace ? fresh : [...state.list, ...fresh]
     state.page = page
     held = mine
+    through = (page - 1) * options.pageSize + records.length
     state.count = numberOf(payload.count)
-    state.more = rows.length > 0 && (state.count !== null ? state.list.length < state.count : rows.length >= options.pageSize)
+    state.more = fresh.length > 0 && (state.count !== null ? state.list.length < state.count : records.length >= options.pageSize)
     options.accepted?.(payload, page)
   }
 
@@ -105,7 +112,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
         state.more = true
         state.count = null
       }
-      return load(1)
+      return load(1, true)
     },
 
     /** Drops what is on its way and forgets the list, asking nothing (a signed-out user). */
@@ -123,7 +130,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     /** The next page (the reach-bottom); undefined when nothing is asked. */
     next(): Promise<void> | undefined {
       if (!state.more || state.loading || held !== generation) return undefined
-      return load(state.page + 1)
+      return load(Math.floor(through / options.pageSize) + 1, false)
     },
 
     /** Takes the row with this id out of the list; true when one was there. */
@@ -131,6 +138,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       const at = state.list.findIndex((row) => sameId(idOf(row), id))
       if (at < 0) return false
       state.list.splice(at, 1)
+      through = Math.max(0, through - 1)
       if (state.count !== null) state.count = Math.max(0, state.count - 1)
       return true
     },

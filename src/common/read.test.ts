@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, numberOf, recordsOf, text } from './read'
+import { countOf, isRecord, numberOf, recordsOf, text } from './read'
 
 describe('readers', () => {
   it.each([
@@ -43,4 +43,17 @@ describe('readers', () => {
     expect(recordsOf([{ id: 1 }, null, 3, 'x', [], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(recordsOf({ rows: [] })).toEqual([])
   })
+
+  it.each([
+    [12, 12],
+    ['12', 12],
+    ['lots', 0],
+    ['<b>9999</b>', 0],
+    [{ amount: 5 }, 0],
+    [[5], 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [NaN, 0],
+  ])('countOf(%j), a count or balance as shown, is %j', (v, want) => expect(countOf(v)).toBe(want))
 })

@@ -22,6 +22,11 @@ export function numberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** A count or balance: a finite number or a text holding one, else 0. */
+export function countOf(value: unknown): number {
+  return numberOf(value) ?? 0
+}
+
 /** The records of a list field, other entries dropped; [] for anything but a list. */
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []

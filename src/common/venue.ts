@@ -7,7 +7,7 @@ import { openPage } from '@/app/navigate'
 import { THEME_DETAIL_ROUTE, VENUE_DETAIL_ROUTE } from '@/app/routes'
 import { ajaxRequest, followLink, sendStatistics, type RequestData, type RequestOutcome } from './serv'
 import { tokenOf, type SessionRecord } from './session'
-import { recordsOf } from './read'
+import { recordsOf, text } from './read'
 import type { StoreKey } from './api'
 
 /** Hand-over keys of the venue screens. */
@@ -134,14 +134,14 @@ export function storeDistance(distance: unknown): string {
 
 /** The time of day of "date time": the text after its first blank (the whole text when it has none). */
 export function timeOfDay(text: unknown): string {
-  const t = typeof text === 'string' ? text : text == null ? '' : String(text)
+  const t = shown(text)
   const blank = t.indexOf(' ')
   return blank < 0 ? t : t.slice(blank + 1)
 }
 
-/** A text for a field that may be missing: "" for nothing. */
+/** A text slot's text: a text or a finite number as it is, anything else (missing, a record, a list) "". */
 export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return text(value)
 }
 
 // ---------------------------------------------------------------------------

@@ -12,6 +12,7 @@ import type { UpdaterFacility } from './updater'
 import type { CanvasFacility } from './canvas'
 import type { SnapshotFacility } from './snapshot'
 import type { ShareFacility } from './share'
+import type { AudioFacility } from './audio'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -208,4 +209,6 @@ export interface Platform {
   snapshot: SnapshotFacility
   /** a picture shared into a WeChat chat or Moments */
   share: ShareFacility
+  /** sound playback, one player per page */
+  audio: AudioFacility
 }

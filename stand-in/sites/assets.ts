@@ -1,5 +1,6 @@
 // The asset host: what the object store holds, else a generated sample
-// picture, so every cover, avatar and photo address shows something.
+// picture (or, for a sound's path, a short tone), so every cover, avatar,
+// photo and sound address gives something.
 import { send, type SiteRoute } from '../core'
 import { objects } from '../objects'
 
@@ -25,6 +26,34 @@ export function samplePicture(path: string): string {
 </svg>`
 }
 
+/** A short sample sound: a falling tone of 0.8 s, 8 kHz mono 8-bit WAV. */
+export function sampleSound(path: string): Buffer {
+  const rate = 8000
+  const n = Math.round(rate * 0.8)
+  const pitch = 330 + (hash(path) % 6) * 55
+  const out = Buffer.alloc(44 + n)
+  out.write('RIFF', 0)
+  out.writeUInt32LE(36 + n, 4)
+  out.write('WAVEfmt ', 8)
+  out.writeUInt32LE(16, 16)
+  out.writeUInt16LE(1, 20)
+  out.writeUInt16LE(1, 22)
+  out.writeUInt32LE(rate, 24)
+  out.writeUInt32LE(rate, 28)
+  out.writeUInt16LE(1, 32)
+  out.writeUInt16LE(8, 34)
+  out.write('data', 36)
+  out.writeUInt32LE(n, 40)
+  for (let i = 0; i < n; i++) {
+    const t = i / rate
+    const fade = 1 - i / n
+    out[44 + i] = 128 + Math.round(90 * fade * Math.sin(2 * Math.PI * pitch * (1 - t / 3) * t))
+  }
+  return out
+}
+
+const SOUND_PATH = /\.(mp3|ogg|wav)$/i
+
 export const sites: SiteRoute[] = [
   {
     site: 'assets',
@@ -35,6 +64,7 @@ export const sites: SiteRoute[] = [
       const stored = objects.get(key) ?? objects.get(key.replace(/^[^/]+\/assets\//, ''))
       ctx.res.setHeader('Cache-Control', 'max-age=3600')
       if (stored) send(ctx.res, 200, stored.bytes, stored.type)
+      else if (SOUND_PATH.test(key)) send(ctx.res, 200, sampleSound(key), 'audio/wav')
       else send(ctx.res, 200, samplePicture(key), 'image/svg+xml')
       return true
     },

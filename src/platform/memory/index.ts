@@ -37,6 +37,7 @@ import { createMemoryUpdater } from './updater'
 import { createMemoryCanvas } from './canvas'
 import { createMemorySnapshot } from './snapshot'
 import { createMemoryShare } from './share'
+import { createMemoryAudio } from './audio'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -315,6 +316,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     canvas,
     snapshot: createMemorySnapshot(files, (path, w, h) => canvas.setSize(path, w, h)),
     share: createMemoryShare(),
+    audio: createMemoryAudio(),
     orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>

@@ -26,6 +26,7 @@ import { createWebUpdater } from './updater'
 import { createWebCanvas } from './canvas'
 import { createWebSnapshot } from './snapshot'
 import { createWebShare } from './share'
+import { createWebAudio } from './audio'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -223,6 +224,7 @@ export function createWebPlatform(host: PageHost) {
     canvas: createWebCanvas(),
     snapshot: createWebSnapshot(files),
     share: createWebShare(),
+    audio: createWebAudio(),
     orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {

@@ -7,6 +7,7 @@
 // naming any other notify address fails, and nothing is posted anywhere.
 import type { PaymentFacility, PaymentOutcome, PaymentRequest } from '../payment'
 import { providerNames } from '../payment'
+import { addStyleOnce, el } from './standInSheet'
 
 /** What the sheet reads from an order: Alipay's form text or WeChat Pay's JSON. */
 export interface OrderSummary {
@@ -66,21 +67,6 @@ const STYLE = `
 .pay-standin__cancel{background:#f2f2f2;color:#666}
 `
 
-let styled = false
-function ensureStyle() {
-  if (styled) return
-  styled = true
-  const style = document.createElement('style')
-  style.textContent = STYLE
-  document.head.appendChild(style)
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.className = cls
-  if (text) node.textContent = text
-  return node
-}
 
 /** Is the address one of the stand-in services: the host that served the client, or a subdomain of it? */
 export function isStandInAddress(address: string, own = globalThis.location?.host ?? ''): boolean {
@@ -118,7 +104,7 @@ export function createWebPayment(): PaymentFacility {
       // one provider screen at a time, as on a phone
       if (open) return Promise.resolve({ status: 'fail', message: 'payment already running' })
       open = true
-      ensureStyle()
+      addStyleOnce('payment', STYLE)
       const order = readOrder(request.orderInfo)
       return new Promise((resolve) => {
         const mask = el('div', 'pay-standin')

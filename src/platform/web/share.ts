@@ -3,6 +3,7 @@
 // scene, and lets the user finish or fail the share.
 import type { ShareFacility, ShareOutcome, ShareRequest } from '../share'
 import { sceneNames } from '../share'
+import { addStyleOnce, el } from './standInSheet'
 
 const STYLE = `
 .share-standin{position:fixed;inset:0;z-index:3000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.5)}
@@ -17,21 +18,6 @@ const STYLE = `
 .share-standin__fail{background:#f2f2f2;color:#666}
 `
 
-let styled = false
-function ensureStyle() {
-  if (styled) return
-  styled = true
-  const style = document.createElement('style')
-  style.textContent = STYLE
-  document.head.appendChild(style)
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.className = cls
-  if (text) node.textContent = text
-  return node
-}
 
 export function createWebShare(): ShareFacility {
   let open = false
@@ -42,7 +28,7 @@ export function createWebShare(): ShareFacility {
         return Promise.resolve({ status: 'fail', message: 'invalid share' })
       if (open) return Promise.resolve({ status: 'fail', message: 'share already running' })
       open = true
-      ensureStyle()
+      addStyleOnce('share', STYLE)
       return new Promise((resolve) => {
         const mask = el('div', 'share-standin')
         mask.dataset.shareSheet = request.scene

@@ -5,6 +5,7 @@ import { RECHARGE_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
+import { countOf } from '@/common/read'
 import { patchSession, readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
 import { openTheme, shown, THEME_ORDER_KEY, timeOfDay, withTagLabels } from '@/common/venue'
 import type { BlockBook, TrendRecord } from '@/components/trendCard'
@@ -53,10 +54,7 @@ export function dialogBox(paid: boolean, price: unknown, balance: unknown): Dial
 }
 
 /** A missing balance (no signed-in user) counts as none. */
-export function balanceOf(value: unknown): number {
-  const n = Number(value)
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? 0 : n
-}
+export const balanceOf = countOf
 
 export function createOrderPage() {
   const state = reactive({

@@ -9,6 +9,7 @@ import { ajaxRequest } from '@/common/serv'
 import { readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
 import { Utils } from '@/common/utils'
+import { countOf, numberOf } from '@/common/read'
 
 export const SIGN_IN_PAGE = pageUrl(SIGN_IN_ROUTE)
 export const ACCOUNT_PAGE = pageUrl('pages/fictitious/member/account/index')
@@ -36,14 +37,6 @@ export const menu: readonly MenuEntry[] = [
   { label: '设置', icon: 'sz', page: pageUrl('pages/fictitious/member/setting/index') },
 ]
 
-/** A number, or a text holding one, as a number; null for anything else. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
 /** The badge of a member level: 1 and anything unknown are ordinary, 2 silver, 3 and up gold. */
 export function levelBadge(level: unknown): string {
   const n = numberOf(level)
@@ -54,7 +47,7 @@ export function levelBadge(level: unknown): string {
 }
 
 /** A balance as shown: the number, or 0 when the record has none. */
-export const balance = (value: unknown): number => numberOf(value) ?? 0
+export const balance = countOf
 
 /** True while the user has not signed in today (a record without a sign-in date included). */
 export function canSignIn(record: SessionRecord): boolean {

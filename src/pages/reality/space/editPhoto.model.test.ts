@@ -1,27 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Kit } from '../../../../tests/kit'
+import type { Kit, ScriptedService } from '../../../../tests/kit'
+import { resetRoad } from '@/common/serv'
 import { createEditPhotoPage, type EditPhotoPage } from './editPhoto.model'
 import type { RoomPhoto } from './photo'
 import { EDITOR, WALL, edited, envelope, me, photoKit, plain } from './photos.fixtures'
 
 let kit: Kit
+let svc: ScriptedService
 let init: ReturnType<typeof vi.fn>
 
 function openEditor(handed: unknown) {
   init = vi.fn()
-  kit = photoKit({ [WALL]: () => ({ init }), [EDITOR]: createEditPhotoPage })
+  ;({ kit, svc } = photoKit({ [WALL]: () => ({ init }), [EDITOR]: createEditPhotoPage }))
   kit.open(`/${WALL}`)
   if (handed !== undefined) kit.platform.storage.set('spacePhoto', handed)
   return kit.open<EditPhotoPage>(`/${EDITOR}`)
 }
 
-const saves = () => kit.requests().filter((r) => r.url.endsWith('/space/updatePic'))
+const saves = () => svc.to('POST /space/updatePic')
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.restoreAllMocks()
+  resetRoad()
 })
 
 describe('loading', () => {
@@ -57,9 +60,8 @@ describe('the save', () => {
   ])('%s', async (_label, photo, change, body) => {
     const page = openEditor(photo)
     change(page)
-    kit.reply('/space/updatePic', envelope(null), { method: 'POST' })
     expect(await page.save()).toBe(true)
-    expect(JSON.parse(saves()[0]!.body!)).toEqual(body)
+    expect(saves()[0]!.body).toEqual(body)
     expect(init).toHaveBeenCalledTimes(1)
     expect(kit.stack().at(-1)).toBe(WALL)
   })
@@ -67,7 +69,7 @@ describe('the save', () => {
   it('a refused save stays with its frame and marks; a second tap while one is out sends nothing', async () => {
     const page = openEditor(edited)
     page.chooseFrame(3)
-    kit.reply('/space/updatePic', envelope(null, 1, '保存失败'), { method: 'POST' })
+    svc.on('POST /space/updatePic', envelope(null, 1, '保存失败'))
     const first = page.save()
     expect(await page.save()).toBe(false)
     expect(await first).toBe(false)
@@ -81,7 +83,7 @@ describe('the save', () => {
 
   it('a save handed over (26) counts as refused', async () => {
     const page = openEditor(edited)
-    kit.reply('/space/updatePic', envelope(null, 26, 'x'), { method: 'POST' })
+    svc.on('POST /space/updatePic', envelope(null, 26, 'x'))
     expect(await page.save()).toBe(false)
     expect(init).not.toHaveBeenCalled()
   })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Kit } from '../../../../tests/kit'
+import { rawReply, type Kit, type ScriptedService } from '../../../../tests/kit'
+import { resetRoad } from '@/common/serv'
 import type { HttpResponse } from '@/platform/types'
 import { captureSize, createPhotoWallPage, type PhotoWallPage } from './photoWall.model'
 import { framePicture } from './photo'
@@ -10,11 +11,11 @@ const CREDS = { region: 'r', AccessKeyId: 'id-1', AccessKeySecret: 'secret-1', S
 const FRAME_BYTES = new Uint8Array([137, 80, 78, 71])
 
 let kit: Kit
+let svc: ScriptedService
 
 async function openWall(photos: unknown = [plain, edited, shot], system?: { windowWidth: number }) {
-  kit = photoKit({ [WALL]: createPhotoWallPage, [EDITOR]: () => ({}) }, system)
+  ;({ kit, svc } = photoKit({ [WALL]: createPhotoWallPage, [EDITOR]: () => ({}) }, { 'GET /space/images': photos }, system))
   kit.platform.files.data.set(framePicture(2), FRAME_BYTES)
-  kit.reply('/space/images', envelope(photos), { method: 'GET' })
   const page = kit.open<PhotoWallPage>(`/${WALL}`)
   await kit.flush()
   return page
@@ -22,21 +23,20 @@ async function openWall(photos: unknown = [plain, edited, shot], system?: { wind
 
 /** credentials, object store and the snapshot record answering as given */
 function services(o: { creds?: unknown; store?: number | 'drop'; record?: unknown } = {}) {
-  kit.reply('/assets_token', o.creds ?? envelope(CREDS), { method: 'GET' })
+  const drop = () => {
+    throw new Error('reset')
+  }
+  svc.on('GET /assets_token', o.creds ?? CREDS)
+  svc.on('POST /space/updatePicScreenshot', o.record === 'drop' ? drop : (o.record ?? null))
   kit.platform.http.respond((req): HttpResponse | undefined => {
     if (!req.url.startsWith(OSS)) return undefined
     if (o.store === 'drop') throw new Error('reset')
     return { status: o.store ?? 200, body: '' }
   })
-  kit.platform.http.respond((req): HttpResponse | undefined => {
-    if (!req.url.endsWith('/space/updatePicScreenshot')) return undefined
-    if (o.record === 'drop') throw new Error('reset')
-    return { status: 200, body: JSON.stringify(o.record ?? envelope(null)) }
-  })
 }
 
-const sent = (path: string) => kit.requests().filter((r) => r.url.includes(path))
-const bodyOf = (path: string, n = 0) => JSON.parse(sent(path)[n]!.body!)
+const sent = (route: string) => svc.to(route)
+const bodyOf = (route: string, n = 0) => svc.to(route)[n]!.body
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -47,12 +47,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  resetRoad()
 })
 
 describe('loading', () => {
   it('asks for the room with the stored uid and reads each photo\'s marks', async () => {
     const page = await openWall()
-    expect(sent('/space/images').map((r) => r.url.split('?')[1])).toEqual([`roomId=100000057164921545177736075&uid=${me.uid}`])
+    expect(sent('GET /space/images').map((c) => c.query)).toEqual([{ roomId: '100000057164921545177736075', uid: String(me.uid) }])
     expect(page.state.photos.map((p) => p.name)).toEqual(['p1.jpg', 'p2.x.jpg', 'p3.jpg'])
     expect(page.state.photos[1]!.picdata!.markList).toEqual([{ text: '你好', x: 30, y: 40, size: 14, color: '#fff' }])
     expect(page.state.photos[2]!.picdata!.markList).toBeUndefined()
@@ -94,27 +95,26 @@ describe('menu, editing and describing', () => {
     page.openDesc(index)
     expect(page.state.menu).toBe(-1)
     expect(page.state.descText).toBe(index === 1 ? '合影' : '')
-    kit.reply('/space/updatePicDesc', envelope(null), { method: 'POST' })
     page.setDescText('新的描述')
     expect(await page.confirmDesc()).toBe(true)
-    expect(bodyOf('/space/updatePicDesc')).toEqual(body)
+    expect(bodyOf('POST /space/updatePicDesc')).toEqual(body)
     expect(page.state.descOpen).toBe(false)
     await kit.flush()
-    expect(sent('/space/images')).toHaveLength(2)
+    expect(sent('GET /space/images')).toHaveLength(2)
   })
 
   it('a refused description leaves the popup open with its text, and a second tap while one is out sends nothing', async () => {
     const page = await openWall()
     page.openDesc(1)
     page.setDescText('太长了')
-    kit.reply('/space/updatePicDesc', envelope(null, 1, '描述过长'), { method: 'POST' })
+    svc.on('POST /space/updatePicDesc', envelope(null, 1, '描述过长'))
     const first = page.confirmDesc()
     expect(await page.confirmDesc()).toBe(false)
     expect(await first).toBe(false)
-    expect(sent('/space/updatePicDesc')).toHaveLength(1)
+    expect(sent('POST /space/updatePicDesc')).toHaveLength(1)
     expect(kit.toasts()).toEqual(['描述过长'])
     expect(page.state).toMatchObject({ descOpen: true, descText: '太长了' })
-    expect(sent('/space/images')).toHaveLength(1)
+    expect(sent('GET /space/images')).toHaveLength(1)
   })
 })
 
@@ -134,7 +134,7 @@ describe('sharing', () => {
       expect(kit.platform.share.calls).toEqual([{ provider: 'weixin', scene: 'WXSceneTimeline', imageUrl: address }])
       expect(page.state.popup).toBe(null)
     }
-    expect(kit.requests().map((r) => r.url.replace(/\?.*/, '').split('/app')[1])).toEqual(['/space/images'])
+    expect(svc.calls.map((c) => c.route)).toEqual(['GET /space/images'])
   })
 
   it('a frame picture that cannot be read opens nothing and shows nothing', async () => {
@@ -178,12 +178,12 @@ describe('the snapshot share', () => {
     expect(upload.filePath).toBe(canvas!.exports[0]!.path)
     const key = upload.fields.find(([k]) => k === 'key')![1]
     expect(key).toMatch(/^app\/space\/\d{18}\.png$/)
-    expect(bodyOf('/space/updatePicScreenshot')).toEqual({ id: 11, screenshot: OSS + key })
+    expect(bodyOf('POST /space/updatePicScreenshot')).toEqual({ id: 11, screenshot: OSS + key })
     expect(kit.platform.share.calls).toEqual([{ provider: 'weixin', scene: 'WXSceneTimeline', imageUrl: OSS + key }])
     expect(kit.platform.dialogs.loading).toBe(null)
     expect(canvas!.released).toBe(true)
     expect(kit.toasts()).toEqual([])
-    expect(sent('/space/images')).toHaveLength(1)
+    expect(sent('GET /space/images')).toHaveLength(1)
   })
 
   it('a second share of the same photo takes, uploads and records a new snapshot', async () => {
@@ -198,7 +198,7 @@ describe('the snapshot share', () => {
     }
     expect(kit.platform.snapshot.calls).toHaveLength(2)
     expect(kit.platform.http.uploads).toHaveLength(2)
-    expect(sent('/space/updatePicScreenshot')).toHaveLength(2)
+    expect(sent('POST /space/updatePicScreenshot')).toHaveLength(2)
     expect(kit.platform.share.calls.map((c) => c.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline'])
   })
 
@@ -206,7 +206,7 @@ describe('the snapshot share', () => {
     ['the capture fails', () => kit.platform.snapshot.script('fail'), {}, ['分享失败']],
     ['the export fails', () => kit.platform.canvas.failNextExport(), {}, ['分享失败']],
     ['the credentials are refused', null, { creds: envelope(null, 5, '无权上传') }, ['无权上传']],
-    ['the credentials are lost', null, { creds: 'not json' }, ['上传失败']],
+    ['the credentials are lost', null, { creds: rawReply('not json') }, ['上传失败']],
     ['the object store refuses', null, { store: 403 }, ['上传失败']],
     ['the object store connection drops', null, { store: 'drop' as const }, ['上传失败']],
     ['the record is refused', null, { record: envelope(null, 3, '记录失败') }, ['记录失败']],

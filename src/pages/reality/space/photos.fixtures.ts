@@ -1,8 +1,6 @@
 // Shared set-up of the photo wall and photo editor tests: a signed-in user,
 // the service bases, and three photos, one of each kind.
-import { createKit, type Kit, type ModelFactory } from '../../../../tests/kit'
-import { updateRoad } from '@/common/serv'
-import { settings } from '@/app/settings'
+import { createKit, type Answer, type Kit, type ModelFactory, type ScriptedService } from '../../../../tests/kit'
 import type { RoomPhoto } from './photo'
 
 export const WALL = 'pages/reality/space/photoWall'
@@ -21,11 +19,11 @@ export const shot: RoomPhoto = {
   picdata: { id: 12, frame: 0, mark: '', desc: '', ischanged: 0, screenshot: 'http://assets.test/space/s3.png' },
 }
 
-export function photoKit(models: Record<string, ModelFactory>, system?: { windowWidth: number }): Kit {
+export function photoKit(models: Record<string, ModelFactory>, answers: Record<string, Answer> = {}, system?: { windowWidth: number }): { kit: Kit; svc: ScriptedService } {
   const kit = createKit({ user: me, models, system })
-  updateRoad({ apiUrl: `${settings.scheme}://dev.${settings.serviceDomain}/app` })
+  const svc = kit.service(answers)
   kit.launch()
-  return kit
+  return { kit, svc }
 }
 
 export const envelope = (data: unknown, error = 0, info = 'ok') => ({ error, info, data })

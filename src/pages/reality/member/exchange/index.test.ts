@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createKit, type Kit } from '../../../../../tests/kit'
-import { resetRoad, updateRoad } from '@/common/serv'
+import { createKit, type Kit, type ScriptedService } from '../../../../../tests/kit'
+import { resetRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import type { SessionRecord } from '@/common/session'
 import { cleanCode, createExchangePage, creditText, type ExchangePage } from './index.model'
@@ -10,15 +10,16 @@ const user: SessionRecord = { token: 'tok-ex', id: 3, item1: 10, cyberMoney: 20,
 const ok = (data: unknown) => ({ error: 0, info: 'ok', data })
 
 let kit: Kit
+let svc: ScriptedService
 function setup() {
   kit = createKit({ user, models: { [ROUTE]: createExchangePage } })
-  updateRoad({ apiUrl: 'https://dev.app.test/api' })
+  svc = kit.service()
   return kit.open<ExchangePage>(`/${ROUTE}`)
 }
 const settle = async () => {
   for (let i = 0; i < 6; i++) await kit.flush()
 }
-const sentCodes = () => kit.requests().filter((r) => r.url.endsWith('/user/points')).map((r) => JSON.parse(r.body!).exCode)
+const sentCodes = () => svc.to('POST /user/points').map((c) => c.body.exCode)
 
 afterEach(() => resetRoad())
 
@@ -45,12 +46,12 @@ describe('exchange codes', () => {
     await page.submit()
     expect(page.state.error).toBe(true)
     expect(kit.toasts()).toEqual([])
-    expect(kit.requests()).toEqual([])
+    expect(svc.calls).toEqual([])
     page.state.code = ''
     await page.submit()
     expect(page.state.error).toBe(true)
 
-    kit.reply('/user/points', { error: 1, info: '兑换码无效' })
+    svc.on('POST /user/points', { error: 1, info: '兑换码无效' })
     page.state.code = ' bad '
     await page.submit()
     expect(page.state.error).toBe(false)
@@ -60,8 +61,8 @@ describe('exchange codes', () => {
 
   it('redeems, empties the field, then patches both balances into the stored record and tells the store', async () => {
     const page = setup()
-    kit.reply('/user/points', ok({ type: 1, points: 100, name: '积分' }))
-    kit.reply('/user/refresh', ok({ ...user, item1: 110, cyberMoney: 20, coupon: 0, nickname: 'x' }))
+    svc.on('POST /user/points', ok({ type: 1, points: 100, name: '积分' }))
+    svc.on('GET /user/refresh', ok({ ...user, item1: 110, cyberMoney: 20, coupon: 0, nickname: 'x' }))
     page.state.code = 'QMW POINTS100'
     await page.submit()
     await settle()
@@ -75,19 +76,15 @@ describe('exchange codes', () => {
 
   it('ignores "提交" while its request is under way', async () => {
     const page = setup()
-    let release!: () => void
-    kit.platform.http.respond((req) =>
-      req.url.endsWith('/user/points')
-        ? new Promise((r) => (release = () => r({ status: 200, body: JSON.stringify(ok({ type: 2, points: 1 })) })))
-        : undefined,
-    )
+    svc.on('POST /user/points', ok({ type: 2, points: 1 }))
+    svc.on('GET /user/refresh', ok(user))
+    svc.hold('POST /user/points')
     page.state.code = 'A'
     const first = page.submit()
     void page.submit()
     await kit.flush()
     expect(sentCodes()).toEqual(['A'])
-    kit.reply('/user/refresh', ok(user))
-    release()
+    await svc.release('POST /user/points')
     await first
     await settle()
     page.state.code = 'B'

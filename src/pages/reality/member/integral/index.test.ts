@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createKit, type Kit } from '../../../../../tests/kit'
-import { resetRoad, updateRoad } from '@/common/serv'
+import { createKit, type Kit, type ScriptedService } from '../../../../../tests/kit'
+import { resetRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import type { SessionRecord } from '@/common/session'
 import { cellState, createPointsPage, markRules, type PointsPage } from './index.model'
 
-const APP = 'https://dev.app.test/api'
 const ROUTE = 'pages/reality/member/integral/index'
 const TODAY = '2027-03-15'
 
@@ -27,30 +26,24 @@ const rules = (signed: number[]) =>
   Array.from({ length: 7 }, (_, i) => ({ id: 11 + i, name: `第${i + 1}天`, points: 5, isSigned: signed[i] ?? 0 }))
 const goods = { rows: [{ id: 201, name: '帆布袋', imgUrl: 'x.png', points: 300, cyberMoney: 0, saleCount: 3 }], count: 1 }
 
-type Pending = { path: string; resolve: (body: unknown) => void }
 let kit: Kit
-let held: Pending[]
-/** Holds every reply; `answer` releases the oldest one of a path. */
+let svc: ScriptedService
+/** Every reply waits; `answer` sends the oldest one of a call with the given envelope. */
 function setup(stored: SessionRecord | null = user) {
   kit = createKit({ user: stored, models: { [ROUTE]: createPointsPage } })
-  updateRoad({ apiUrl: APP })
-  held = []
-  kit.platform.http.respond(
-    (req) =>
-      new Promise((resolve) => held.push({ path: new URL(req.url).pathname, resolve: (body) => resolve({ status: 200, body: JSON.stringify(body) }) })),
-  )
+  svc = kit.service()
+  svc.hold()
 }
-async function answer(path: string, body: unknown) {
+async function answer(route: string, body: unknown) {
   await kit.flush()
-  const i = held.findIndex((p) => p.path.endsWith(path))
-  if (i < 0) throw new Error(`no request to ${path} is waiting (${held.map((p) => p.path).join(', ')})`)
-  held.splice(i, 1)[0]!.resolve(body)
+  await svc.release(route, { at: 0, answer: body })
   for (let n = 0; n < 4; n++) await kit.flush()
 }
 const paths = () =>
-  kit.requests().map((r) => {
-    const u = new URL(r.url)
-    return `${r.method} ${u.pathname.replace('/api', '')}${u.search}${r.body ? ` ${r.body}` : ''}`
+  svc.calls.map((c) => {
+    const query = new URLSearchParams(c.query).toString()
+    const body = Object.keys(c.body).length ? ` ${JSON.stringify(c.body)}` : ''
+    return `${c.route}${query ? `?${query}` : ''}${body}`
   })
 const stored = () => kit.platform.storage.get('userInfo') as SessionRecord
 const open = () => kit.open<PointsPage>(`/${ROUTE}`)
@@ -58,9 +51,9 @@ const open = () => kit.open<PointsPage>(`/${ROUTE}`)
 /** Opens the page and answers its load: goods, then rules, and the points refresh. */
 async function loaded(signed: number[] = [1, 1, 0], refresh: Partial<SessionRecord> = { item1: 35 }) {
   const page = open()
-  await answer('/goods', ok(goods))
-  await answer('/getSignInRules', ok(rules(signed)))
-  await answer('/user/refresh', ok({ ...user, ...refresh }))
+  await answer('GET /goods', ok(goods))
+  await answer('GET /getSignInRules', ok(rules(signed)))
+  await answer('GET /user/refresh', ok({ ...user, ...refresh }))
   return page
 }
 
@@ -101,10 +94,10 @@ describe('points page load', () => {
     await kit.flush()
     expect(paths()).toEqual(['GET /goods?page=1&limit=10', 'GET /user/refresh'])
     expect(page.state.calendar.map(cellState)).toEqual(Array(7).fill('未开始'))
-    await answer('/goods', ok(goods))
+    await answer('GET /goods', ok(goods))
     expect(paths().at(-1)).toBe('GET /getSignInRules')
     expect(page.state.goods).toEqual(goods.rows)
-    await answer('/getSignInRules', ok(rules([1])))
+    await answer('GET /getSignInRules', ok(rules([1])))
     expect(page.state.calendar.map(cellState).slice(0, 3)).toEqual(['已签到', '未签到', '未开始'])
   })
 
@@ -112,7 +105,7 @@ describe('points page load', () => {
     setup()
     open()
     kit.platform.storage.set('userInfo', { ...user, coupon: 5 })
-    await answer('/user/refresh', ok({ ...user, item1: 80, cyberMoney: 999, coupon: 0 }))
+    await answer('GET /user/refresh', ok({ ...user, item1: 80, cyberMoney: 999, coupon: 0 }))
     expect(stored()).toEqual({ ...user, coupon: 5, item1: 80 })
     expect(useSessionStore().userInfo.item1).toBe(80)
   })
@@ -120,14 +113,14 @@ describe('points page load', () => {
   it('keeps the placeholders when the goods are refused (no rules asked) or the rules reply is no list', async () => {
     setup()
     let page = open()
-    await answer('/goods', refused)
+    await answer('GET /goods', refused)
     expect(paths().some((p) => p.includes('getSignInRules'))).toBe(false)
     expect(page.state.marked).toBe(false)
 
     setup()
     page = open()
-    await answer('/goods', ok(goods))
-    await answer('/getSignInRules', ok({ rows: rules([1]) }))
+    await answer('GET /goods', ok(goods))
+    await answer('GET /getSignInRules', ok({ rows: rules([1]) }))
     expect([page.state.marked, page.state.calendar.length]).toEqual([false, 7])
   })
 
@@ -147,26 +140,26 @@ describe('signing in', () => {
     void page.signIn()
     await kit.flush()
     expect(paths().at(-1)).toBe('POST /signIn {"id":12}')
-    await answer('/signIn', ok(null))
+    await answer('POST /signIn', ok(null))
     expect(kit.toasts()).toEqual(['已签到'])
     expect(kit.platform.dialogs.toasts[0]!.icon).toBe('success')
     expect(page.state.user.item1).toBe(35)
-    await answer('/user/refresh', ok({ ...user, item1: 40, cyberMoney: 121, signInDate: TODAY, coupon: 0 }))
+    await answer('GET /user/refresh', ok({ ...user, item1: 40, cyberMoney: 121, signInDate: TODAY, coupon: 0 }))
     expect(stored()).toEqual({ ...user, item1: 40, cyberMoney: 121, signInDate: TODAY, coupon: 9 })
     expect(page.state.user.item1).toBe(40)
     expect(page.state.signedToday).toBe(true)
     expect(paths().at(-1)).toBe('GET /getSignInRules')
-    await answer('/getSignInRules', ok(rules([1, 1, 1])))
+    await answer('GET /getSignInRules', ok(rules([1, 1, 1])))
     expect(page.state.calendar.some((r) => r.canSign)).toBe(false)
   })
 
   it.each<[string, (page: PointsPage) => Promise<void>]>([
-    ['a refused sign-in', async () => answer('/signIn', refused)],
+    ['a refused sign-in', async () => answer('POST /signIn', refused)],
     [
       'a refused refresh after it',
       async () => {
-        await answer('/signIn', ok(null))
-        await answer('/user/refresh', refused)
+        await answer('POST /signIn', ok(null))
+        await answer('GET /user/refresh', refused)
       },
     ],
   ])('%s changes nothing', async (_name, fail) => {
@@ -185,11 +178,11 @@ describe('signing in', () => {
   it('says "今日已签到" and sends nothing once today is signed', async () => {
     setup({ ...user, signInDate: TODAY })
     const page = await loaded([1])
-    const sent = kit.requests().length
+    const sent = svc.calls.length
     await page.signIn()
     expect(kit.toasts()).toEqual(['今日已签到'])
     expect(kit.platform.dialogs.toasts[0]!.icon).toBe('none')
-    expect(kit.requests()).toHaveLength(sent)
+    expect(svc.calls).toHaveLength(sent)
   })
 
   it.each<[string, () => Promise<PointsPage>]>([
@@ -198,9 +191,9 @@ describe('signing in', () => {
   ])('sends nothing %s', async (_name, make) => {
     setup()
     const page = await make()
-    const sent = kit.requests().length
+    const sent = svc.calls.length
     await page.signIn()
-    expect(kit.requests()).toHaveLength(sent)
+    expect(svc.calls).toHaveLength(sent)
     expect(kit.toasts()).toEqual([])
   })
 

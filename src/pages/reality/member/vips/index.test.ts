@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createKit, type Kit } from '../../../../../tests/kit'
-import { resetRoad, updateRoad } from '@/common/serv'
+import { createKit, type Kit, type ScriptedService } from '../../../../../tests/kit'
+import { resetRoad } from '@/common/serv'
 import type { SessionRecord } from '@/common/session'
 import { createVipPage, giftState, levelCards, startIndex, type Member, type MemberLevel, type VipPage } from './index.model'
 
@@ -55,10 +55,11 @@ describe('level cards', () => {
 
 describe('VIP page', () => {
   let kit: Kit
+  let svc: ScriptedService
   const user: SessionRecord = { token: 'tok-vip', growthLevel: 2, growthValue: 1200, isReceived: 0, item1: 5, coupon: 1 }
   function setup(stored: SessionRecord = user) {
     kit = createKit({ user: stored, models: { [ROUTE]: createVipPage } })
-    updateRoad({ apiUrl: 'https://dev.app.test/api' })
+    svc = kit.service({ 'GET /getMemberItems': ok(levels) })
   }
   const settle = async () => {
     for (let i = 0; i < 6; i++) await kit.flush()
@@ -67,17 +68,16 @@ describe('VIP page', () => {
 
   it('asks for the levels once and opens on the user’s card; a reply that is no list shows none', async () => {
     setup()
-    kit.reply('/getMemberItems', ok(levels))
     const page = kit.open<VipPage>(`/${ROUTE}`)
     await settle()
     expect(page.state.current).toBe(1)
     kit.platform.pages.navigateTo('/pages/reality/member/integral/index')
     kit.platform.pages.navigateBack()
     await settle()
-    expect(kit.requests().filter((r) => r.url.includes('/getMemberItems'))).toHaveLength(1)
+    expect(svc.routes()).toEqual(['GET /getMemberItems'])
 
     setup({ ...user, growthLevel: undefined })
-    kit.reply('/getMemberItems', ok({ rows: levels }))
+    svc.on('GET /getMemberItems', ok({ rows: levels }))
     const bad = kit.open<VipPage>(`/${ROUTE}`)
     await settle()
     expect([bad.state.levels, bad.state.current]).toEqual([[], 0])
@@ -85,20 +85,15 @@ describe('VIP page', () => {
 
   it('claims the gift once: toast, isReceived patched, then item1 from the refresh', async () => {
     setup()
-    kit.reply('/getMemberItems', ok(levels))
     const page = kit.open<VipPage>(`/${ROUTE}`)
     await settle()
-    let release!: () => void
-    kit.platform.http.respond((req) =>
-      req.url.endsWith('/getMemberItems/receive') ? new Promise((r) => (release = () => r({ status: 200, body: JSON.stringify(ok(null)) }))) : undefined,
-    )
-    kit.reply('/user/refresh', ok({ ...user, item1: 105, coupon: 0 }))
+    svc.hold('POST /getMemberItems/receive')
+    svc.on('GET /user/refresh', ok({ ...user, item1: 105, coupon: 0 }))
     const claimed = page.claim(2)
     void page.claim(2)
     await kit.flush()
-    const sent = kit.requests().filter((r) => r.url.endsWith('/getMemberItems/receive'))
-    expect(sent.map((r) => [r.method, JSON.parse(r.body!)])).toEqual([['POST', { level: 2 }]])
-    release()
+    expect(svc.to('POST /getMemberItems/receive').map((c) => c.body)).toEqual([{ level: 2 }])
+    await svc.release('POST /getMemberItems/receive')
     await claimed
     await settle()
     expect(kit.toasts()).toEqual(['领取成功'])
@@ -109,8 +104,7 @@ describe('VIP page', () => {
 
   it('a refused claim keeps "领取"', async () => {
     setup()
-    kit.reply('/getMemberItems', ok(levels))
-    kit.reply('/getMemberItems/receive', { error: 1, info: '礼包已领取' })
+    svc.on('POST /getMemberItems/receive', { error: 1, info: '礼包已领取' })
     const page = kit.open<VipPage>(`/${ROUTE}`)
     await settle()
     await page.claim(2)

@@ -1,0 +1,2 @@
+export { default as AssetTile } from './assetTile.vue'
+export { default } from './assetTile.vue'

@@ -1,0 +1,2 @@
+export { default as ConfirmPanel } from './confirmPanel.vue'
+export { default } from './confirmPanel.vue'

@@ -1,0 +1,11 @@
+export interface HistoryRowProps {
+  title: string
+  /** the record's time, shown as sent */
+  time: string
+  /** the amount at the right: "+60岚晶", "+5" */
+  amount: string
+  /** a picture before the title */
+  icon?: string
+  /** an amount taken away (drawn in the spending colour) */
+  out?: boolean
+}

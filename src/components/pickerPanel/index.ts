@@ -1,0 +1,2 @@
+export { default as PickerPanel } from './pickerPanel.vue'
+export { default } from './pickerPanel.vue'

@@ -1,0 +1,2 @@
+export { default as WebToolNotice } from './webToolNotice.vue'
+export { default } from './webToolNotice.vue'
