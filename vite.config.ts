@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import MagicString from 'magic-string'
+import { localhostAddress } from './stand-in/loopback.ts'
 
 /** Lengths in design units: "30rpx" is 30/750 of the phone frame's width. */
 function designUnits(): { postcssPlugin: string; Declaration(decl: { value: string }): void } {
@@ -52,6 +53,14 @@ function standIn(): Plugin {
     configureServer(server) {
       // loaded through Vite, so the stand-in is TypeScript like the client
       server.middlewares.use((req, res, next) => {
+        // the stand-in's hosts are subdomains of localhost: another loopback address goes there
+        const there = localhostAddress(req.headers.host, req.url)
+        if (there) {
+          res.statusCode = 302
+          res.setHeader('Location', there)
+          res.end()
+          return
+        }
         // the client itself is served from the bare loopback host
         if (!/^[\w-]+\.(localhost|127\.0\.0\.1)(:\d+)?$/i.test(req.headers.host ?? '')) return next()
         server

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig({ mode: 'test', command: 'serve' }),
@@ -9,6 +9,8 @@ export default mergeConfig(
       environment: 'node',
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // a passing test prints nothing: console lines show for failing tests only
+      silent: 'passed-only',
       // the widget kit imports its styles; let Vite handle them
       server: { deps: { inline: ['vant'] } },
     },

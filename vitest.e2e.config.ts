@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60000,
     // a road that trips over machine load gets one more run
     retry: 1,
+    // a passing road prints nothing: console lines show for failing ones only
+    silent: 'passed-only',
     hookTimeout: 120000,
     // pages load their code on first open; give a busy machine time
     expect: { poll: { timeout: 10000, interval: 100 } },

@@ -37,6 +37,8 @@ export interface ClientOptions {
   userAgent?: string
   /** "#/pages/...": an address to land on, as a shared link would (shareable routes only) */
   hash?: string
+  /** a desktop window instead of the phone screen */
+  desktop?: { width: number; height: number }
   /** "pages/...?a=1": a page pushed above the entry page once the client runs, as a tap in the client would */
   push?: string
 }
@@ -53,14 +55,18 @@ export function clientUrl(): string {
 
 export async function openClient(options: ClientOptions = {}): Promise<Client> {
   const b = await launchBrowser()
-  const context = await b.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: options.userAgent ?? ANDROID_UA,
-    locale: 'zh-CN',
-  })
+  const context = await b.newContext(
+    options.desktop
+      ? { viewport: options.desktop, locale: 'zh-CN', userAgent: options.userAgent }
+      : {
+          viewport: { width: 412, height: 823 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          userAgent: options.userAgent ?? ANDROID_UA,
+          locale: 'zh-CN',
+        },
+  )
   const url = clientUrl()
   if (options.user) {
     await context.addInitScript((user) => {
@@ -76,6 +82,11 @@ export async function openClient(options: ClientOptions = {}): Promise<Client> {
   await page.goto(url + (options.hash ?? ''))
   if (options.push) await pushPage(page, options.push)
   return { context, page, url }
+}
+
+/** The client's timers still pending (the development build counts them). */
+export function liveTimers(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __clientTimers: { live(): number } }).__clientTimers.live())
 }
 
 /** A fresh signed-in sample user of the stand-in: each token names a user of its own. */

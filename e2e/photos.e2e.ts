@@ -69,7 +69,7 @@ describe('the photo wall', () => {
     await page.locator('[data-share-popup="direct"] [data-share-choice="1"]').click()
     const direct = page.locator('[data-share-sheet="WXSceneSession"]')
     await direct.waitFor()
-    expect(await direct.locator('[data-share-picture]').getAttribute('src')).toMatch(/\/space\/room-door-shot\.svg$/)
+    expect(await direct.locator('[data-share-picture]').getAttribute('src')).toMatch(/\/space\/room-door-shot\.png$/)
     await direct.locator('[data-share="success"]').click()
   })
 })

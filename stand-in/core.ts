@@ -1,7 +1,8 @@
 // The stand-in's small framework: envelopes, request context, routes.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { endpointPath, type EndpointKey, type ServiceName } from '../src/common/api'
 
-export type ServiceName = 'app' | 'game' | 'store'
+export type { ServiceName }
 
 export interface Envelope {
   error: number
@@ -37,13 +38,26 @@ export interface Ctx {
   id: string
 }
 
-/** One endpoint of a service: the key from the client's endpoint table. */
-export interface ServiceRoute {
-  service: ServiceName
-  key: string
-  /** any method when absent */
-  method?: string
-  handle(ctx: Ctx): Envelope | Promise<Envelope>
+/** One endpoint of a service: a key of that service's table in the client's endpoint table. */
+export type ServiceRoute = {
+  [S in ServiceName]: {
+    service: S
+    key: EndpointKey<S>
+    /** any method when absent */
+    method?: string
+    handle(ctx: Ctx): Envelope | Promise<Envelope>
+  }
+}[ServiceName]
+
+/**
+ * A route whose key the client's table lacks could never be reached: the
+ * stand-in refuses to start rather than skip it.
+ */
+export function assertKnownKeys(routes: readonly { service: string; key: string }[]): void {
+  for (const route of routes) {
+    if (endpointPath(route.service, route.key) === undefined)
+      throw new Error(`stand-in: no endpoint "${route.key}" on the ${route.service} service`)
+  }
 }
 
 /** A plain page or file under a site prefix ("/h5/", "/agreement/"). */

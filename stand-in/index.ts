@@ -3,8 +3,8 @@
 // the asset host and sample game pages. Each service module under
 // ./services and each site under ./sites adds its own routes.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { appApi, gameApi, storeApi } from '../src/common/api'
-import { fail, parseQuery, send, type Ctx, type ServiceName, type ServiceRoute, type SiteRoute } from './core'
+import { endpointPath } from '../src/common/api'
+import { assertKnownKeys, fail, parseQuery, send, type Ctx, type ServiceName, type ServiceRoute, type SiteRoute } from './core'
 
 const serviceModules = import.meta.glob<{ routes?: ServiceRoute[]; sites?: SiteRoute[] }>(
   ['./services/*.ts', './sites/*.ts', '!./**/*.test.ts'],
@@ -17,11 +17,7 @@ for (const mod of Object.values(serviceModules)) {
   siteRoutes.push(...(mod.sites ?? []))
 }
 
-const tables: Record<ServiceName, Record<string, string>> = {
-  app: appApi as Record<string, string>,
-  game: gameApi as Record<string, string>,
-  store: storeApi as Record<string, string>,
-}
+assertKnownKeys(serviceRoutes)
 /** path prefix of each service on the "dev" site */
 export const servicePrefix: Record<ServiceName, string> = { app: '/app', game: '/g00001/api', store: '/m00001/api' }
 
@@ -29,7 +25,7 @@ function findService(path: string, method: string): { route: ServiceRoute; id: s
   let best: { route: ServiceRoute; id: string; len: number } | null = null
   for (const route of serviceRoutes) {
     if (route.method && route.method !== method) continue
-    const endpoint = tables[route.service][route.key]
+    const endpoint = endpointPath(route.service, route.key)
     if (endpoint === undefined) continue
     const full = servicePrefix[route.service] + endpoint
     if (path === full || path.startsWith(full.endsWith('/') ? full : `${full}/`)) {

@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryOptions, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { PageEntry, PageModel } from '@/platform/pages/runtime'
-import { entryPage } from '@/app/routes'
+import { entryPage, registry } from '@/app/routes'
 import { road, serviceBase, updateRoad } from '@/common/serv'
 import { serviceNames, type ServiceName } from '@/common/api'
 
@@ -101,6 +101,7 @@ export function createKit(options: KitOptions = {}): Kit {
   // as in the browser, a page binds its model once it is on the stack
   const unbound: PageEntry[] = []
   const platform: MemoryPlatform = createMemoryPlatform({
+    registry,
     ...options,
     host: {
       created: (entry) => void unbound.push(entry),
@@ -175,7 +176,8 @@ function scriptedService(
   settle: () => Promise<void>,
 ): ScriptedService {
   if (!road.apiUrl) updateRoad({ apiUrl })
-  const script = new Map(Object.entries(answers))
+  // the record given is the script: answers set on it later count too
+  const script = answers
   const calls: ServiceCall[] = []
   const holding: CallMatch[] = []
   let holdAll = false
@@ -203,7 +205,7 @@ function scriptedService(
   }
 
   async function answerOf(call: ServiceCall, given?: Answer): Promise<HttpResponse> {
-    const answer = given !== undefined ? given : (script.get(call.route) ?? script.get(generic(call.route)) ?? null)
+    const answer = given !== undefined ? given : (script[call.route] ?? script[generic(call.route)] ?? null)
     const value = typeof answer === 'function' ? await (answer as (c: ServiceCall) => unknown)(call) : answer
     if (value !== null && typeof value === 'object' && RAW in value) return (value as { [RAW]: HttpResponse })[RAW]
     return { status: 200, body: JSON.stringify(isEnvelope(value) ? value : { error: 0, info: '', data: value }) }
@@ -224,7 +226,7 @@ function scriptedService(
     calls,
     to: (match) => calls.filter((c) => matches(match, c)),
     routes: () => calls.map((c) => c.route),
-    on: (route, answer) => void script.set(route, answer),
+    on: (route, answer) => void (script[route] = answer),
     hold(match) {
       if (match === undefined) holdAll = true
       else holding.push(match)

@@ -2,9 +2,10 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
+import { registry } from '@/app/routes'
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform())
+  installPlatform(createMemoryPlatform({ registry }))
 })
 
 // Some widgets measure themselves up to 300 ms after mounting; let those timers run

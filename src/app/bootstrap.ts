@@ -4,8 +4,9 @@ import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { splitUrl, stringifyQuery, type PageEntry } from '@/platform/pages/runtime'
-import { entryPage, isShareable } from './routes'
+import { deepLinkOf, installAddressBar } from '@/platform/web/addressBar'
+import { splitUrl, type PageEntry } from '@/platform/pages/runtime'
+import { entryPage, isShareable, registry } from './routes'
 import { Serv, ajaxRequest, whenRoadReady } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import Shell from './shell/Shell.vue'
@@ -23,30 +24,6 @@ function openFromOutside(url: string) {
   const { route } = splitUrl(url)
   if (isShareable(route)) platform.pages.navigateTo(url)
   else if (platform.pages.config(route)) platform.pages.switchTab(`/${entryPage}`)
-}
-
-/** Keeps the browser address on the top page and turns history back into the phone's back key. */
-function installAddressBar() {
-  const show = () => {
-    const top = platform.pages.top()
-    if (!top) return
-    const q = stringifyQuery(top.query)
-    history.replaceState({ guard: true }, '', `#/${top.route}${q ? `?${q}` : ''}`)
-  }
-  // one spare history entry, so that a back gesture stays inside the client
-  history.replaceState({ base: true }, '', location.href)
-  history.pushState({ guard: true }, '', location.href)
-  window.addEventListener('popstate', (e: PopStateEvent) => {
-    // an address typed into the bar (a new entry of its own) opens that page;
-    // stepping back onto the spare entry is the phone's back key
-    const typed = e.state === null ? location.hash.replace(/^#\/?/, '') : ''
-    history.replaceState({ base: true }, '', location.href)
-    history.pushState({ guard: true }, '', location.href)
-    if (typed) openFromOutside(typed)
-    else platform.pages.backPress()
-    show()
-  })
-  return show
 }
 
 /** The application object: "appOnshow" on every show (the first included), "appOnhide" on every hide. */
@@ -73,14 +50,14 @@ function openWhenReady(url: string) {
 export function bootstrap(): App {
   let shell: ShellInstance | null = null
   let showAddress = () => {}
-  const web = createWebPlatform({
+  const web = createWebPlatform(registry, {
     created() {},
     changed: () => showAddress(),
     scrollTo: (entry: PageEntry, top: number) => shell?.scrollTo(entry.id, top),
   })
   installPlatform(web)
-  const deepLink = location.hash.replace(/^#\/?/, '')
-  showAddress = installAddressBar()
+  const deepLink = deepLinkOf()
+  showAddress = installAddressBar(web.pages, openFromOutside)
   installAppEvents()
 
   const app = createApp(Shell)
@@ -95,9 +72,13 @@ export function bootstrap(): App {
   shell = app.mount('#app') as ShellInstance
   // development and benchmark builds only (dropped from production): lets the
   // browser roads and bench/ push any page by route, as a tap would, once the
-  // service bases are set
+  // service bases are set, and count the timers left behind
   if (import.meta.env.DEV || import.meta.env.MODE === 'bench')
-    Object.assign(window, { __benchPages: platform.pages, __openPage: openWhenReady })
+    Object.assign(window, {
+      __benchPages: platform.pages,
+      __openPage: openWhenReady,
+      __clientTimers: { live: () => platform.timers.live() },
+    })
 
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)

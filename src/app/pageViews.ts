@@ -6,8 +6,10 @@ const eager = import.meta.glob<{ default: Component }>(
   ['../pages/reality/space/allMood.vue', '../pages/fictitious/index/index.vue', '../pages/reality/member/index.vue'],
   { eager: true },
 )
+// a page's own parts (under a "parts" folder) are views, not routes
 const lazy = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  '!../pages/**/parts/**',
   '!../pages/reality/space/allMood.vue',
   '!../pages/fictitious/index/index.vue',
   '!../pages/reality/member/index.vue',

@@ -80,3 +80,19 @@ describe('pages an address from outside may open', () => {
     expect(isShareable('pages/nowhere/index')).toBe(false)
   })
 })
+
+describe('page views', () => {
+  it('every view the page glob registers is a route of the registry (a page’s own parts sit under "parts")', async () => {
+    const { readdirSync, statSync } = await import('node:fs')
+    const { join, relative } = await import('node:path')
+    const src = join(__dirname, '..')
+    const walk = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name)
+        if (statSync(path).isDirectory()) return name === 'parts' ? [] : walk(path)
+        return name.endsWith('.vue') ? [relative(src, path).replace(/\.vue$/, '')] : []
+      })
+    const known = new Set<string>(routes.map((r) => r.route))
+    expect(walk(join(src, 'pages')).filter((view) => !known.has(view))).toEqual([])
+  })
+})

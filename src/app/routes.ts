@@ -1,4 +1,4 @@
-import type { RouteConfig } from '@/platform/pages/runtime'
+import type { RouteConfig, RouteRegistry } from '@/platform/pages/runtime'
 
 // Every page of the client, in registry order; the first is the entry page.
 // Window defaults: no platform title bar (pages draw their own), white page,
@@ -157,6 +157,9 @@ export const tabBar: readonly TabItem[] = [
 ]
 
 export const entryPage: RoutePath = routes[0].route
+
+/** What the platform's screen framework is given at start. */
+export const registry: RouteRegistry = { routes, tabs: tabBar.map((t) => t.route) }
 
 const shareable: ReadonlySet<string> = new Set(routes.filter((r) => 'shareable' in r && r.shareable).map((r) => r.route))
 

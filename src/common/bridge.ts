@@ -11,6 +11,7 @@
 // only when they come from the player's own web view and from the game host's
 // origin, checked on every message, and the answer carrying the token is
 // addressed to that origin.
+import { numberOf } from './read'
 import { settings } from '@/app/settings'
 import type { WebMessage, WebView } from '@/platform/webview'
 import { road } from './serv'
@@ -68,16 +69,6 @@ export function callScript(name: BridgeCall, ...arg: [] | [unknown]): string {
 
 /** A balance handed to the game page: a finite number, else 0. */
 export const balanceOf = countOf
-
-/** A number read from a message field: a finite number or numeric text, else NaN. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : NaN
-  }
-  return NaN
-}
 
 /** The first object of a delivery, when it names an action of the bridge. */
 export function readMessage(data: unknown[]): GameMessage | null {
@@ -142,9 +133,8 @@ export function connectBridge(
         break
       case 'setProgress': {
         const prog = numberOf(msg.prog)
-        if (Number.isNaN(prog)) return
-        const kb = numberOf(msg.kb)
-        handlers.setProgress(prog, Number.isNaN(kb) ? 0 : kb)
+        if (prog === null) return
+        handlers.setProgress(prog, numberOf(msg.kb) ?? 0)
         break
       }
       case 'showAppInput':

@@ -1,6 +1,6 @@
 // Test fixtures for the catalogue screens: small game records and a scripted
 // app service whose replies can be held back to play out races.
-import type { Kit } from '../../tests/kit'
+import type { Answer, Kit, ServiceCall } from '../../tests/kit'
 import { updateRoad } from './serv'
 import type { GameRecord } from './game'
 
@@ -26,40 +26,41 @@ type Reply = { error: number; info?: string; data?: unknown }
 type Handler = Reply | ((call: Call) => Reply)
 
 /**
- * An app service keyed by endpoint path ("/getGames"). Replies answer at
- * once unless `hold()` is on; held replies wait for `release()`.
+ * An app service keyed by endpoint path ("/getGames"), whatever the method,
+ * on the kit's scripted service. Replies answer at once unless `hold()` is on;
+ * held replies wait for `release()`.
  */
 export function scriptedApp(kit: Kit, handlers: Record<string, Handler> = {}) {
   updateRoad({ apiUrl: APP_BASE })
-  const calls: Call[] = []
-  const held: (() => void)[] = []
-  let holding = false
-  kit.platform.http.respond((req) => {
-    if (!req.url.startsWith(APP_BASE)) return undefined
-    const url = new URL(req.url)
-    const key = url.pathname.slice(new URL(APP_BASE).pathname.length)
-    const data: Record<string, unknown> =
-      req.method === 'GET' ? Object.fromEntries(url.searchParams) : JSON.parse(req.body || '{}')
-    const call: Call = { key, method: req.method, data, query: url.search.slice(1) }
-    calls.push(call)
-    const h = handlers[key] ?? { error: 0, info: '', data: null }
-    const reply = typeof h === 'function' ? h(call) : h
-    const response = { status: 200, body: JSON.stringify({ info: '', ...reply }) }
-    if (!holding) return response
-    return new Promise((resolve) => held.push(() => resolve(response)))
+  const callOf = (c: ServiceCall): Call => ({
+    key: c.path,
+    method: c.method,
+    data: c.method === 'GET' ? c.query : c.body,
+    query: new URL(c.url).search.slice(1),
   })
+  // every "METHOD /path" answers from the handler of its path, looked up at the call
+  const answers = new Proxy({} as Record<string, Answer>, {
+    get: (_t, route) => {
+      if (typeof route !== 'string') return undefined
+      return (c: ServiceCall) => {
+        const h = handlers[c.path] ?? { error: 0, info: '', data: null }
+        return { info: '', ...(typeof h === 'function' ? h(callOf(c)) : h) }
+      }
+    },
+  })
+  const service = kit.service(answers)
   return {
-    calls,
+    get calls(): Call[] {
+      return service.calls.map(callOf)
+    },
     handlers,
-    of: (key: string) => calls.filter((c) => c.key === key),
-    hold: () => void (holding = true),
+    of: (key: string) => service.calls.filter((c) => c.path === key).map(callOf),
+    hold: () => service.hold(),
     /** answers the one held reply at `index` (oldest first), or all of them and stops holding */
     release(index?: number) {
-      if (index !== undefined) return void held.splice(index, 1)[0]?.()
-      holding = false
-      held.splice(0).forEach((r) => r())
+      void service.release(undefined, index === undefined ? {} : { at: index })
     },
-    heldCount: () => held.length,
+    heldCount: () => service.held(),
   }
 }
 

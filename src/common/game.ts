@@ -2,6 +2,7 @@
 // several screens share: the score text, the mark picture, the price-mark
 // rule, the favourite toggle, the like, and the app-wide "storeGamesChange".
 import { platform } from '@/platform'
+import { pageListener } from '@/platform/pages/owned'
 import { identity } from './identity'
 import { ajaxRequest } from './serv'
 import type { AppKey } from './api'
@@ -170,15 +171,16 @@ export function raiseStoreGamesChange(change: StoreGamesChange): void {
   platform.events.emit(STORE_GAMES_CHANGE, { gameId: change.gameId, status: change.status })
 }
 
-/** Hears the event; payloads without a game id are ignored. Returns the unsubscribe. */
+/**
+ * Hears the event; payloads without a game id are ignored. Heard from a page's
+ * set-up, it ends with the page. Returns the unsubscribe.
+ */
 export function onStoreGamesChange(fn: (change: StoreGamesChange) => void): () => void {
-  const listener = (payload?: unknown) => {
+  return pageListener({ bus: STORE_GAMES_CHANGE }, (payload?: unknown) => {
     const p = payload as Partial<StoreGamesChange> | null | undefined
     if (!p || p.gameId === undefined || p.gameId === null) return
     fn({ gameId: p.gameId, status: p.status === true })
-  }
-  platform.events.on(STORE_GAMES_CHANGE, listener)
-  return () => platform.events.off(STORE_GAMES_CHANGE, listener)
+  })
 }
 
 /**

@@ -106,6 +106,7 @@ describe('the list pager', () => {
   it.each([
     ['refused', { error: 5, info: '忙' }],
     ['no envelope', rawReply('<html>busy</html>', 502)],
+    ['no rows', { count: 25 }],
   ])('a %s page leaves the list and counter, and is asked again', async (_name, bad) => {
     const { svc, pager, ids } = setup()
     await pager.reset()
@@ -128,8 +129,8 @@ describe('the list pager', () => {
     expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '1'])
   })
 
-  it('removing a row lowers the held count, so a whole list stays whole and the next page is still asked', async () => {
-    const { svc, pager, ids } = setup(served(12))
+  it('removing a row lowers the held count, so a whole list stays whole', async () => {
+    const { pager, ids } = setup(served(12))
     await pager.reset()
     await pager.next()
     expect(pager.state).toMatchObject({ more: false, count: 12 })
@@ -138,8 +139,47 @@ describe('the list pager', () => {
     expect(ids()).not.toContain(3)
     expect(pager.state).toMatchObject({ count: 11, more: false })
     expect(pager.next()).toBeUndefined()
+  })
 
-    expect(svc.calls).toHaveLength(2)
+  /** A service list of 25 rows from which rows are deleted (or put in front) as the client does it. */
+  function shifting() {
+    let all = rows(1, 25)
+    const answer = (call: ServiceCall) => {
+      const page = Number(call.query.page)
+      return { rows: all.slice((page - 1) * 10, page * 10), count: all.length }
+    }
+    return {
+      answer,
+      ids: () => all.map((r) => r.id),
+      drop: (id: number) => (all = all.filter((r) => r.id !== id)),
+      add: (id: number) => (all = [{ id }, ...all]),
+    }
+  }
+
+  it.each([
+    ['a removal', (p: ReturnType<typeof createPager>, s: ReturnType<typeof shifting>) => (s.drop(4), p.remove('4'))],
+    ['two removals', (p: ReturnType<typeof createPager>, s: ReturnType<typeof shifting>) => (s.drop(4), p.remove(4), s.drop(12), p.remove(12))],
+    ['a row put in front', (p: ReturnType<typeof createPager>, s: ReturnType<typeof shifting>) => (s.add(99), p.insert({ id: 99 }))],
+  ])('after %s the later pages shifted: no row is skipped and none is shown twice', async (_name, change) => {
+    const list = shifting()
+    const { svc, pager, ids } = setup(list.answer)
+    await pager.reset()
+    await pager.next()
+    change(pager as never, list)
+    while (pager.state.more) await pager.next()
+    const want = list.ids()
+    expect(new Set(ids()).size).toBe(ids().length)
+    expect([...(ids() as number[])].sort((a, b) => a - b)).toEqual([...want].sort((a, b) => a - b))
+    expect(pager.state.count).toBe(want.length)
+    expect(svc.to('GET /trends').length).toBeLessThan(6)
+  })
+
+  it('a row already held is not put in front again', async () => {
+    const { pager, ids } = setup(served(3))
+    await pager.reset()
+    expect(pager.insert({ id: 2 })).toBe(false)
+    expect(ids()).toEqual([1, 2, 3])
+    expect(pager.state.count).toBe(3)
   })
 
   /** A list the service renumbers once a row is deleted, as offset paging does. */
@@ -199,7 +239,7 @@ describe('the list pager', () => {
     void pager.reset()
     pager.stop({ clear: true })
     await svc.release()
-    expect(pager.state).toMatchObject({ list: [], loading: false, page: 0 })
+    expect(pager.state).toMatchObject({ list: [], loading: false, page: 1 })
     expect(svc.calls.map((c) => c.query)).toEqual([{ flag: '3', page: '1', limit: '10' }])
   })
 

@@ -4,7 +4,8 @@
 // - Every reset (a tab, a new token, `init`, a pull-down, an event) opens a
 //   generation; a reply of an older one is dropped.
 // - Page 1 replaces the list, a later page adds to it; the page counter moves
-//   only when a page is accepted, so a refused page is asked again.
+//   only when a page is accepted, so a refused page (or a reply without a
+//   list of rows) is asked again.
 // - A reach-bottom while a page is on its way asks nothing, and so does one
 //   before this generation's first page has arrived.
 // - The reply's `count` ends the paging; without one, paging goes on while
@@ -14,7 +15,8 @@
 //   anew once one is gone, so the next page asked is the one that now holds
 //   the first row not yet shown (rows held ÷ page size, rounded down, + 1).
 //   Rows already held (same id) are not added again, and a later page that
-//   brings no new row ends the paging.
+//   brings no new row ends the paging. A row put in front here (a comment
+//   just posted) raises the count and moves the later rows one place on.
 import { reactive } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
@@ -24,7 +26,7 @@ import { isRecord, numberOf, recordsOf } from './read'
 /** The paged part of a list screen's state. */
 export interface PagedList<T> {
   list: T[]
-  /** the last page accepted into the list; 0 while it holds none */
+  /** the last page accepted into the list; 1 while it holds none */
   page: number
   /** more rows exist beyond those held */
   more: boolean
@@ -57,7 +59,7 @@ export interface PagerOptions<S extends ServiceName, T> {
 }
 
 export function emptyPagedList<T>(): PagedList<T> {
-  return { list: [], page: 0, more: true, loading: false, count: null }
+  return { list: [], page: 1, more: true, loading: false, count: null }
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -71,6 +73,8 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
   let held = -1
   /** rows of the service's list up to the last one received, less those removed since */
   let through = 0
+  /** rows were removed or put in front here since page 1: the service's pages have moved */
+  let shifted = false
 
   async function load(page: number, replace: boolean): Promise<void> {
     const data = options.query(page, options.pageSize)
@@ -84,7 +88,9 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     if (mine !== generation) return
     state.loading = false
     if (outcome.status !== 'success') return
-    const payload = isRecord(outcome.envelope.data) ? outcome.envelope.data : {}
+    // a reply without a list of rows is no page: it is asked again
+    const payload = outcome.envelope.data
+    if (!isRecord(payload) || !Array.isArray(payload.rows)) return
     const records = recordsOf(payload.rows)
     const rows = records.map(rowOf).filter((r): r is T => r !== null)
     const fresh = replace ? rows : rows.filter((r) => !state.list.some((h) => sameId(idOf(h), idOf(r))))
@@ -92,6 +98,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     state.page = page
     held = mine
     through = (page - 1) * options.pageSize + records.length
+    if (replace) shifted = false
     state.count = numberOf(payload.count)
     state.more = fresh.length > 0 && (state.count !== null ? state.list.length < state.count : records.length >= options.pageSize)
     options.accepted?.(payload, page)
@@ -108,7 +115,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       generation++
       if (opts.clear) {
         state.list = []
-        state.page = 0
+        state.page = 1
         state.more = true
         state.count = null
       }
@@ -121,7 +128,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       state.loading = false
       if (opts.clear) {
         state.list = []
-        state.page = 0
+        state.page = 1
         state.more = true
         state.count = null
       }
@@ -130,7 +137,9 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     /** The next page (the reach-bottom); undefined when nothing is asked. */
     next(): Promise<void> | undefined {
       if (!state.more || state.loading || held !== generation) return undefined
-      return load(Math.floor(through / options.pageSize) + 1, false)
+      // after a removal or an insert the next page is the one that now holds
+      // the first row not yet shown; otherwise simply the page after the last
+      return load(shifted ? Math.floor(through / options.pageSize) + 1 : state.page + 1, false)
     },
 
     /** Takes the row with this id out of the list; true when one was there. */
@@ -139,7 +148,24 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
       if (at < 0) return false
       state.list.splice(at, 1)
       through = Math.max(0, through - 1)
-      if (state.count !== null) state.count = Math.max(0, state.count - 1)
+      shifted = true
+      if (state.count !== null) {
+        state.count = Math.max(0, state.count - 1)
+        state.more = state.list.length < state.count
+      }
+      return true
+    },
+
+    /** Puts a row made here (a comment just posted) in front; false when its id is held already. */
+    insert(row: T): boolean {
+      if (state.list.some((held) => sameId(idOf(held), idOf(row)))) return false
+      state.list.unshift(row)
+      through += 1
+      shifted = true
+      if (state.count !== null) {
+        state.count += 1
+        state.more = state.list.length < state.count
+      }
       return true
     },
   }

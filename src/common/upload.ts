@@ -5,6 +5,7 @@
 //
 // The credentials live only in the caller's operation: they are never stored,
 // logged or shown.
+import { text } from './read'
 import { platform } from '@/platform'
 import { timeouts } from './identity'
 import { ajaxRequest } from './serv'
@@ -54,7 +55,6 @@ export const SUCCESS_STATUS = 200
 /** Extension of a new object whose local path names none (browser pictures are blob: addresses). */
 export const DEFAULT_EXTENSION = 'jpg'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The credentials of a reply payload, or null when a field the upload needs is missing. */
 export function readCredentials(source: CredentialSource, payload: unknown): UploadCredentials | null {

@@ -7,7 +7,7 @@ import { openPage } from '@/app/navigate'
 import { THEME_DETAIL_ROUTE, VENUE_DETAIL_ROUTE } from '@/app/routes'
 import { ajaxRequest, followLink, sendStatistics, type RequestData, type RequestOutcome } from './serv'
 import { tokenOf, type SessionRecord } from './session'
-import { recordsOf, text } from './read'
+import { isRecord, recordsOf, text } from './read'
 import type { StoreKey } from './api'
 
 /** Hand-over keys of the venue screens. */
@@ -178,62 +178,9 @@ export async function fetchTheme(id: string, session: SessionRecord): Promise<Th
   return data && typeof data === 'object' && !Array.isArray(data) ? (withTagLabels(data) as ThemeRecord) : null
 }
 
-/** Rows and count of a paged reply, whatever shape it came in. */
-export function pageOf<T>(data: unknown): { rows: T[]; count: number | null } {
-  const d = (data ?? {}) as { rows?: unknown; count?: unknown }
-  const rows = Array.isArray(d.rows) ? (d.rows.filter((r) => r && typeof r === 'object') as T[]) : []
-  const n = Number(d.count)
-  return { rows, count: d.count === undefined || !Number.isFinite(n) ? null : n }
-}
-
-/** The page-by-page part of a list screen's state. */
-export interface PagedRows<T> {
-  list: T[]
-  /** the last page that arrived */
-  page: number
-  /** more rows exist beyond those held */
-  more: boolean
-  /** a request is out */
-  loading: boolean
-}
-
-/**
- * Ten rows a page of a "store" list, into `state`: page 1 replaces the list, a
- * later page adds to it, each row passed through `shape`; `more` holds while
- * the list is shorter than the reply's `count`. Only the reply to the latest
- * request fills the list; an older one is dropped. A failed request leaves
- * the list as it was.
- */
-export function createStorePager<T>(
-  state: PagedRows<T>,
-  key: StoreKey,
-  query: () => Record<string, unknown>,
-  shape: (row: T) => T = (row) => row,
-) {
-  let latest = 0
-
-  async function load(page: number): Promise<void> {
-    const mine = ++latest
-    state.loading = true
-    const outcome = await ajaxRequest('store', key, 'GET', { page, limit: 10, ...query() }, '')
-    if (mine !== latest) return
-    state.loading = false
-    if (outcome.status !== 'success') return
-    const rows = pageOf<T>(outcome.envelope.data)
-    const got = rows.rows.map(shape)
-    state.list = page === 1 ? got : [...state.list, ...got]
-    state.page = page
-    state.more = rows.count !== null && state.list.length !== rows.count
-  }
-
-  return {
-    load,
-    /** The next page, unless the list is whole or a request is out. */
-    next() {
-      if (!state.more || state.loading) return
-      void load(state.page + 1)
-    },
-  }
+/** The rows of a one-page reply (the lists that show their first rows only), whatever shape it came in. */
+export function rowsOf<T extends object>(data: unknown): T[] {
+  return recordsOf<T>(isRecord(data) ? data.rows : undefined)
 }
 
 // ---------------------------------------------------------------------------

@@ -3,6 +3,7 @@
 // points only, 岚晶 only, both, a decimal text, a zero text; every coupon
 // kind has a good.
 import { assetUrl } from './games'
+import { userState, type StandInUser } from '../state'
 
 export interface SampleGood {
   id: number
@@ -101,4 +102,21 @@ export function sampleWalletHistories(): { recharge: WalletRecord[]; consume: Wa
   const names = ['帆布袋', '限定徽章', '解谜笔记本', '角色立牌', '满100减20券', '马克杯']
   const consume = names.map((name, i) => ({ category: 1, name, createdAt: day(i * 2), cyberMoney: [10, 12.5, 8, 20, 5, 15][i]! }))
   return { recharge, consume }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** Today's "YYYY-mm-dd" on the local clock. */
+export const today = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+/** Now as "YYYY-mm-dd HH:MM:SS". */
+export const now = (d = new Date()) => `${today(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+
+/** A user's points records, newest first. */
+export const pointsRecordsOf = (user: StandInUser) => userState(user, 'pointsRecords', samplePointsRecords)
+/** A user's wallet histories, newest first. */
+export const walletHistoriesOf = (user: StandInUser) => userState(user, 'walletHistories', sampleWalletHistories)
+
+/** Credits points and records them first in the user's points history. */
+export function creditPoints(user: StandInUser, type: number, points: number) {
+  user.item1 += points
+  pointsRecordsOf(user).unshift({ type, createdAt: now(), points })
 }

@@ -49,10 +49,11 @@ const LINES = [
 
 let nextId = 5000
 
+/** "YYYY-MM-DD hh:mm", `minutesAgo` before now: the sample comments are recent, and what is posted is dated now. */
 function stamp(minutesAgo: number): string {
-  const d = new Date(Date.UTC(2026, 11, 30, 12, 0) - minutesAgo * 60000)
+  const d = new Date(Date.now() - minutesAgo * 60000)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
 /** How many sample comments a game starts with: 25 for the first (three pages), none for the unfinished one. */

@@ -20,18 +20,16 @@ interface Photo {
   picdata?: PicData
 }
 
-// The asset host draws its sample pictures as SVG, so they are named so: a
-// snapshot inlines each picture with the type its name gives.
 let ids = 500
 const samplePhotos = (): Photo[] => [
   // never decorated
-  { name: 'room-window.svg' },
+  { name: 'room-window.jpg' },
   // edited since its last snapshot
-  { name: 'room-table.svg', picdata: { id: ++ids, frame: 2, mark: '密室逃脱:24:30:16:#FFFC19,第一关:180:150:14:#fff', desc: '第一次通关合影', ischanged: 1, screenshot: '' } },
+  { name: 'room-table.jpg', picdata: { id: ++ids, frame: 2, mark: '密室逃脱:24:30:16:#FFFC19,第一关:180:150:14:#fff', desc: '第一次通关合影', ischanged: 1, screenshot: '' } },
   // shared as it is now
-  { name: 'room-door.svg', picdata: { id: ++ids, frame: 0, mark: '', desc: '', ischanged: 0, screenshot: 'room-door-shot.svg' } },
+  { name: 'room-door.jpg', picdata: { id: ++ids, frame: 0, mark: '', desc: '', ischanged: 0, screenshot: 'room-door-shot.png' } },
   // a mark written before texts were kept free of ":" and ","
-  { name: 'room-clock.svg', picdata: { id: ++ids, frame: 5, mark: '9:30,出发:40:60:14:#E05858', desc: '出发前', ischanged: 1, screenshot: '' } },
+  { name: 'room-clock.jpg', picdata: { id: ++ids, frame: 5, mark: '9:30,出发:40:60:14:#E05858', desc: '出发前', ischanged: 1, screenshot: '' } },
 ]
 
 const photosOf = (user: StandInUser) => userState(user, 'photos', samplePhotos)

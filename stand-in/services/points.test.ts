@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Ctx, Envelope } from '../core'
 import { userOf } from '../state'
 import { routes } from './points'
+import { routes as walletRoutes } from './wallet'
 
 let tokens = 0
 const freshToken = () => `points-test-${++tokens}`
 
 function call(key: string, token: string, input: { query?: Record<string, unknown>; body?: Record<string, unknown> } = {}) {
-  const route = routes.find((r) => r.key === key)!
+  const route = [...routes, ...walletRoutes].find((r) => r.key === key)!
   const ctx = { token, baseHost: 'localhost:5173', query: input.query ?? {}, body: input.body ?? {}, id: '' } as Ctx
   return route.handle(ctx) as Envelope
 }
@@ -64,5 +65,16 @@ describe('the wallet histories', () => {
     const key = query.category === 2 ? 'consumeHistories' : 'rechargeHistories'
     const got = sizes.map((_, i) => (call(key, token, { query: { ...query, page: i + 1, limit: 10 } }).data as { rows: unknown[] }).rows.length)
     expect(got).toEqual(sizes)
+  })
+})
+
+describe('gift cards in the histories', () => {
+  it('a points code leads the points history, a 岚晶 code the recharge history', () => {
+    const token = freshToken()
+    const first = (key: string) => (call(key, token, { query: { page: 1, limit: 10 } }).data as { rows: unknown[] }).rows[0]
+    expect(call('getPoints', token, { body: { exCode: 'QMWPOINTS100' } }).error).toBe(0)
+    expect(first('signInHistories')).toMatchObject({ type: 2, points: 100 })
+    expect(call('getPoints', token, { body: { exCode: 'QMW2027GIFT' } }).error).toBe(0)
+    expect(first('rechargeHistories')).toMatchObject({ category: 2, cyberMoney: 50 })
   })
 })

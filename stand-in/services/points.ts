@@ -3,31 +3,11 @@
 // histories. Every user keeps a cycle, records and a gift state of their own.
 import { fail, ok, type Ctx, type ServiceRoute } from '../core'
 import { userState, type StandInUser } from '../state'
-import {
-  goodRow,
-  goods,
-  levelGiftPoints,
-  memberLevels,
-  samplePointsRecords,
-  sampleWalletHistories,
-  signInRules,
-  type PointsRecord,
-} from '../data/goods'
+import { creditPoints, goodRow, goods, levelGiftPoints, memberLevels, pointsRecordsOf, signInRules, today, walletHistoriesOf } from '../data/goods'
 import { positive, signedIn } from './wallet'
-
-const two = (n: number) => String(n).padStart(2, '0')
-const today = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-const now = (d = new Date()) => `${today(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 /** Days of the running cycle signed so far. */
 const cycleOf = (user: StandInUser) => userState(user, 'signInCycle', () => ({ signed: 0 }))
-const recordsOf = (user: StandInUser) => userState(user, 'pointsRecords', samplePointsRecords)
-const historiesOf = (user: StandInUser) => userState(user, 'walletHistories', sampleWalletHistories)
-
-function credit(user: StandInUser, type: number, points: number) {
-  user.item1 += points
-  recordsOf(user).unshift({ type, createdAt: now(), points } satisfies PointsRecord)
-}
 
 /** The cycle as the rules reply shows it; a full cycle starts again on a day not yet signed. */
 function rules(user: StandInUser) {
@@ -74,7 +54,7 @@ export const routes: ServiceRoute[] = [
         if (day.id !== Number(ctx.body.id)) return fail(1, '签到日期不符')
         cycleOf(user).signed++
         user.signInDate = today()
-        credit(user, 1, day.points)
+        creditPoints(user, 1, day.points)
         return ok(null)
       }),
   },
@@ -82,7 +62,7 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'signInHistories',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, recordsOf(user))),
+    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, pointsRecordsOf(user))),
   },
   {
     service: 'app',
@@ -100,7 +80,7 @@ export const routes: ServiceRoute[] = [
         if (level !== user.growthLevel) return fail(1, '尚未达到该等级')
         if (user.isReceived === 1) return fail(1, '礼包已领取')
         user.isReceived = 1
-        credit(user, 4, levelGiftPoints[level] ?? 0)
+        creditPoints(user, 4, levelGiftPoints[level] ?? 0)
         return ok(null)
       }),
   },
@@ -108,12 +88,12 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'rechargeHistories',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, historiesOf(user).recharge))),
+    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, walletHistoriesOf(user).recharge))),
   },
   {
     service: 'app',
     key: 'consumeHistories',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, historiesOf(user).consume))),
+    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, walletHistoriesOf(user).consume))),
   },
 ]

@@ -4,6 +4,7 @@
 import { fail, ok, send, type Ctx, type ServiceRoute, type SiteRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { giftCards, rechargeItems, sampleCoupons, type RechargeItem, type SampleCoupon } from '../data/wallet'
+import { creditPoints, now, walletHistoriesOf } from '../data/goods'
 
 interface RechargeOrder {
   orderId: string
@@ -133,8 +134,12 @@ export const routes: ServiceRoute[] = [
         const redeemed = redeemedOf(user)
         if (redeemed.has(card.code)) return fail(1, '兑换码已使用')
         redeemed.add(card.code)
-        if (card.type === 1) user.item1 += card.points
-        else user.cyberMoney += card.points
+        // a points code shows in the points history, a 岚晶 code in the recharge history
+        if (card.type === 1) creditPoints(user, 2, card.points)
+        else {
+          user.cyberMoney += card.points
+          walletHistoriesOf(user).recharge.unshift({ category: 2, name: card.name, createdAt: now(), cyberMoney: card.points })
+        }
         return ok({ type: card.type, points: card.points, name: card.name })
       }),
   },

@@ -236,31 +236,25 @@ async function call(
   }
 }
 
+/** A call of a service by a key of that service's table: a misspelt key is a typecheck error. */
+export type ServiceCaller = <S extends ServiceName>(
+  service: S,
+  key: EndpointKey<S>,
+  method?: string | null,
+  data?: RequestData,
+  suffix?: string | number | null,
+  callback?: ServCallback,
+) => Promise<RequestOutcome>
+
 /**
  * The service call. The callback gets the payload on error 0 and the whole
  * envelope on 11 or 26; it is not called otherwise. The pull-down refresh of
  * the top page is stopped however the call ends. The promise resolves when
  * the call has ended, whatever the outcome.
  */
-export function ajaxRequest<S extends ServiceName>(
-  service: S,
-  key: EndpointKey<S>,
-  method?: string | null,
-  data?: RequestData,
-  suffix?: string | number | null,
-  callback?: ServCallback,
-): Promise<RequestOutcome> {
-  return call(false, service, key, method, data, suffix, callback)
-}
+export const ajaxRequest: ServiceCaller = (service, key, method, data, suffix, callback) =>
+  call(false, service, key, method, data, suffix, callback)
 
 /** As `ajaxRequest`, but error 0 hands over the whole envelope and the pull-down is left to the caller. */
-export function request<S extends ServiceName>(
-  service: S,
-  key: EndpointKey<S>,
-  method?: string | null,
-  data?: RequestData,
-  suffix?: string | number | null,
-  callback?: ServCallback,
-): Promise<RequestOutcome> {
-  return call(true, service, key, method, data, suffix, callback)
-}
+export const request: ServiceCaller = (service, key, method, data, suffix, callback) =>
+  call(true, service, key, method, data, suffix, callback)

@@ -18,7 +18,10 @@ function setup(windowWidth = 375, props: Record<string, unknown> = {}) {
   })
   kit.launch()
   kit.open(EDITOR)
-  const wrapper = mount(PlotGame, { props: { puzzleId: '?id=3&edit=1', ...props } })
+  // the editor applies what "关闭" hands it to its own state
+  const wrapper = mount(PlotGame, {
+    props: { puzzleId: '?id=3&edit=1', ...props, onClose: (closed: object) => Object.assign(editor.state, closed) },
+  })
   return wrapper
 }
 const view = () => kit.platform.webview.view('plotGame') as MemoryWebView

@@ -3,6 +3,7 @@
 // "微信头像" takes the WeChat profile picture instead. The session record
 // changes only after the service has accepted the new avatar, and only in
 // local storage.
+import { text } from '@/common/read'
 import { openPage } from '@/app/navigate'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
@@ -41,7 +42,6 @@ export function fullSizeWechatAvatar(address: unknown): string {
 }
 
 const cacheBust = () => `?${1 + Math.floor(Math.random() * 100000)}`
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function createPreviewPage() {
   const session = readSession()

@@ -3,7 +3,7 @@ import { resetRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import type { Kit } from '../../../tests/kit'
 import type { BindPhonePage } from './bindPhone.model'
-import { BIND, err, FEED, heldReply, LOGIN, ok, PHONE, SESSION, sentTo, settle, signInKit } from './testing'
+import { BIND, err, FEED, heldReply, LOGIN, ok, PHONE, SESSION, sentTo, settle, signInKit } from './signIn.fixtures'
 
 const OTHER = '13900139000'
 const wechat = { openId: 'wx-1', nickname: '微信昵称', avatar: 'https://a.test/w.png', gender: 1 }

@@ -3,7 +3,7 @@ import { resetRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import type { Kit } from '../../../tests/kit'
 import { offersApple, type LoginPage } from './login.model'
-import { BIND, DETAIL, err, FEED, heldReply, LOGIN, ok, PHONE, SESSION, sentTo, settle, signInKit } from './testing'
+import { BIND, DETAIL, err, FEED, heldReply, LOGIN, ok, PHONE, SESSION, sentTo, settle, signInKit } from './signIn.fixtures'
 
 let kit: Kit
 let feedInit: ReturnType<typeof vi.fn>

@@ -3,7 +3,7 @@ import { resetRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import type { Kit } from '../../../tests/kit'
 import type { PasswordForm, PasswordFormKind } from './passwordForm'
-import { ACCOUNT, err, FEED, heldReply, LOGIN, ok, PHONE, sentTo, settle, signInKit } from './testing'
+import { ACCOUNT, err, FEED, heldReply, LOGIN, ok, PHONE, sentTo, settle, signInKit } from './signIn.fixtures'
 
 const ROUTE: Record<PasswordFormKind, string> = {
   register: 'pages/login/register',

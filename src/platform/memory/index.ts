@@ -24,8 +24,7 @@ import { createMemoryWebViews } from './webview'
 import { createMemoryOrientation } from './orientation'
 import { turnedWindow } from '../orientation'
 import { createEvents } from '../events'
-import { createPageStack, type PageHost } from '../pages/runtime'
-import { routes, tabBar } from '@/app/routes'
+import { createPageStack, type PageHost, type RouteRegistry } from '../pages/runtime'
 import { createMemoryLocation } from './location'
 import { createMemoryScanner } from './scanner'
 import { createMemoryPhone } from './phone'
@@ -48,6 +47,8 @@ export type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpRespons
 
 export interface MemoryOptions {
   system?: Partial<SystemInfo>
+  /** the application's pages; none when not given */
+  registry?: RouteRegistry
   host?: PageHost
   networkType?: NetworkType | 'unavailable'
 }
@@ -278,8 +279,8 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   }
 
   const pages = createPageStack({
-    routes,
-    tabs: tabBar.map((t) => t.route),
+    routes: options.registry?.routes ?? [],
+    tabs: options.registry?.tabs ?? [],
     host: options.host ?? { created() {} },
   })
   // the top page is hidden in the background and shown again on return

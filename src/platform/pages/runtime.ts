@@ -70,10 +70,14 @@ export interface PageHost {
   scrollTo?(entry: PageEntry, top: number): void
 }
 
-export interface PageStackOptions {
+/** The application's pages as the screen framework needs them: handed to the platform at start. */
+export interface RouteRegistry {
   routes: readonly RouteConfig[]
   /** tab routes in bar order */
-  tabs: string[]
+  tabs: readonly string[]
+}
+
+export interface PageStackOptions extends RouteRegistry {
   host: PageHost
 }
 
@@ -93,7 +97,8 @@ export function parseQuery(text: string): Query {
   return query
 }
 
-function decodeOnce(text: string): string {
+/** A percent-encoded text decoded once; a text that does not decode stays as it is. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
@@ -218,7 +223,7 @@ export function createPageStack(options: PageStackOptions) {
 
   const api = {
     state,
-    tabs: options.tabs,
+    tabs: [...options.tabs],
     isTab: (route: string) => options.tabs.includes(route),
     config: (route: string) => configs.get(route),
     visible,

@@ -10,8 +10,7 @@ import type {
 } from '../types'
 import { createTimers } from '../timers'
 import { createEvents } from '../events'
-import { createPageStack, type PageHost } from '../pages/runtime'
-import { routes, tabBar } from '@/app/routes'
+import { createPageStack, type PageHost, type RouteRegistry } from '../pages/runtime'
 import { createWebDialogs } from './dialogs'
 import { createWebViews } from './webview'
 import { createWebOrientation } from './orientation'
@@ -171,7 +170,7 @@ function webHttp(): HttpFacility {
   }
 }
 
-export function createWebPlatform(host: PageHost) {
+export function createWebPlatform(registry: RouteRegistry, host: PageHost) {
   const events = createEvents()
   document.addEventListener('visibilitychange', () =>
     document.visibilityState === 'visible' ? events.appShow() : events.appHide(),
@@ -180,7 +179,7 @@ export function createWebPlatform(host: PageHost) {
   const id = deviceId()
   const insets = safeAreaInsets()
   const orientation = createWebOrientation()
-  const pages = createPageStack({ routes, tabs: tabBar.map((t) => t.route), host })
+  const pages = createPageStack({ ...registry, host })
   // the top page is hidden in the background and shown again on return
   events.onAppShow(() => pages.appShown())
   events.onAppHide(() => pages.appHidden())

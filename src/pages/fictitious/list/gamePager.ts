@@ -1,11 +1,13 @@
 // The paged game list shared by the game list and the user's own games: pages
 // of `rows` up to `count`, the favourite ids of the reply, the favourite star,
-// "storeGamesChange" from other screens, and the session token watcher.
-import { openPage } from '@/app/navigate'
-import { GAME_DETAIL_ROUTE } from '@/app/routes'
+// "storeGamesChange" from other screens, and the session token watcher. Made
+// while its page is set up, its listeners end with the page.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { ajaxRequest, isLogin } from '@/common/serv'
+import { openPage } from '@/app/navigate'
+import { GAME_DETAIL_ROUTE } from '@/app/routes'
+import { isLogin } from '@/common/serv'
+import { createPager, emptyPagedList } from '@/common/pager'
 import { readSession, tokenOf, type SessionRecord } from '@/common/session'
 import { watchSession } from '@/app/store/session'
 import {
@@ -25,62 +27,35 @@ export interface PagerOptions {
   flag(): string | number | null
 }
 
-const records = (v: unknown): GameRecord[] =>
-  Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as GameRecord[]) : []
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'number' || typeof x === 'string') : []) as number[]
 
 export function createGamePager(options: PagerOptions) {
   const state = reactive({
     /** the page's copy of the session record */
     session: readSession() as SessionRecord,
-    rows: [] as GameRecord[],
     storeGames: [] as number[],
-    page: 1,
     limit: PAGE_SIZE,
-    /** more rows to come */
-    more: true,
-    loading: false,
+    ...emptyPagedList<GameRecord>(),
+    /** the cards, as the views name them */
+    get rows(): GameRecord[] {
+      return this.list
+    },
   })
   const favourites = createFavouriteToggle()
-  // Every reset (new tab, new user, reload) starts a new generation; a reply
-  // of an older one no longer belongs to what the page shows and is dropped.
-  let generation = 0
-
-  function reset() {
-    generation++
-    state.page = 1
-    state.loading = false
-  }
-
-  /** Asks for the current page number and puts its rows in place. */
-  async function load(): Promise<void> {
-    const flag = options.flag()
-    if (flag === null) return
-    const gen = generation
-    const page = state.page
-    state.loading = true
-    const data: Record<string, unknown> = { flag, page, limit: state.limit, keywords: '', id: state.session.id }
-    await ajaxRequest('app', options.key, 'GET', data, '', (reply) => {
-      if (gen !== generation) return
-      const got = records(reply?.rows)
-      state.rows = page === 1 ? got : [...state.rows, ...got]
-      state.more = state.rows.length !== Number(reply?.count)
-      state.storeGames = ids(reply?.storeGames)
-    })
-    if (gen === generation) state.loading = false
-  }
-
-  /** Page 1 again, as a fresh start. */
-  function reload(): Promise<void> {
-    reset()
-    return load()
-  }
-
-  function onReachBottom() {
-    if (!state.more || state.loading) return
-    state.page++
-    void load()
-  }
+  const pager = createPager({
+    service: 'app',
+    key: options.key,
+    pageSize: PAGE_SIZE,
+    query(page, limit) {
+      const flag = options.flag()
+      return flag === null ? null : { flag, page, limit, keywords: '', id: state.session.id }
+    },
+    row: (raw) => raw as GameRecord,
+    accepted(payload) {
+      state.storeGames = ids(payload.storeGames)
+    },
+    state,
+  })
 
   /** The card star: the favourite toggle behind the login gate; "操作成功", no event. */
   function collection(id: number) {
@@ -97,28 +72,25 @@ export function createGamePager(options: PagerOptions) {
     openPage(GAME_DETAIL_ROUTE, { id: String(pid) })
   }
 
-  let stopListening: (() => void) | null = null
+  // other screens' favourite changes, and the session token
+  onStoreGamesChange((change) => {
+    state.storeGames = applyStoreGamesChange(state.storeGames, change)
+  })
+  watchSession('token', () => {
+    state.session = readSession()
+    if (tokenOf(state.session) !== '') void pager.reset()
+    else {
+      pager.stop({ clear: true })
+      state.storeGames = []
+    }
+  })
 
-  /** Starts hearing other screens' favourite changes and the session token. */
-  function start() {
-    stopListening = onStoreGamesChange((change) => {
-      state.storeGames = applyStoreGamesChange(state.storeGames, change)
-    })
-    watchSession('token', () => {
-      reset()
-      state.session = readSession()
-      if (tokenOf(state.session) !== '') void load()
-      else {
-        state.rows = []
-        state.storeGames = []
-      }
-    })
+  return {
+    state,
+    /** Page 1 again, as a fresh start. */
+    reload: () => pager.reset(),
+    onReachBottom: () => void pager.next(),
+    collection,
+    detail,
   }
-
-  function stop() {
-    stopListening?.()
-    stopListening = null
-  }
-
-  return { state, load, reload, reset, onReachBottom, collection, detail, start, stop }
 }

@@ -53,14 +53,12 @@ export function createGameListPage() {
     onLoad(query: Record<string, string>) {
       const current = Number(query.current ?? 0)
       state.current = Number.isInteger(current) && current >= 0 ? current : 0
-      pager.start()
       void init()
     },
-    onUnload: pager.stop,
     onReachBottom: pager.onReachBottom,
     init,
     changeTab,
-    getList: pager.load,
+    getList: pager.reload,
     collection: pager.collection,
     detail: pager.detail,
     search() {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
-import { pageOf, uidOf } from '@/common/venue'
+import { rowsOf, uidOf } from '@/common/venue'
 import type { TrendRecord } from '@/components/trendCard'
 import { createTrendActions } from './trends'
 
@@ -37,7 +37,7 @@ export function createTrendsOfPage() {
       data[state.mode === 'store' ? 'storeId' : 'themeId'] = state.id
       void ajaxRequest('store', 'trends', 'GET', data, '').then((outcome) => {
         if (outcome.status !== 'success') return
-        state.list = pageOf<TrendRecord>(outcome.envelope.data).rows.slice(0, ONE_PAGE)
+        state.list = rowsOf<TrendRecord>(outcome.envelope.data).slice(0, ONE_PAGE)
       })
     },
   }

@@ -1,7 +1,8 @@
 // The trends feed: every trend in three tabs, page by page.
 import { reactive } from 'vue'
 import { readSession, type SessionRecord } from '@/common/session'
-import { createStorePager, uidOf } from '@/common/venue'
+import { uidOf } from '@/common/venue'
+import { createPager, emptyPagedList } from '@/common/pager'
 import type { TrendRecord } from '@/components/trendCard'
 import { createTrendActions } from './trends'
 
@@ -12,20 +13,18 @@ export const FEED_TABS = [
 ] as const
 
 export function createTrendsFeedPage() {
-  const state = reactive({
-    tab: 1 as number,
-    /** the last page that arrived */
-    page: 1,
-    list: [] as TrendRecord[],
-    /** more rows exist beyond those held */
-    more: false,
-    /** a request of the selected tab is out */
-    loading: false,
-  })
+  const state = reactive({ tab: 1 as number, ...emptyPagedList<TrendRecord>() })
   let session: SessionRecord = {}
   // Only the reply to the latest request fills the list; an older one (another
   // tab, or a page asked before a tab tap) is dropped.
-  const pager = createStorePager<TrendRecord>(state, 'trends', () => ({ uid: uidOf(session, undefined), tag: state.tab }))
+  const pager = createPager({
+    service: 'store',
+    key: 'trends',
+    pageSize: 10,
+    query: (page, limit) => ({ page, limit, uid: uidOf(session, undefined), tag: state.tab }),
+    row: (raw) => raw as TrendRecord,
+    state,
+  })
 
   const actions = createTrendActions({ zeroRule: true, headerOpens: true })
 
@@ -36,17 +35,17 @@ export function createTrendsFeedPage() {
 
     onLoad() {
       session = readSession()
-      void pager.load(1)
+      void pager.reset()
     },
 
     onReachBottom() {
-      pager.next()
+      void pager.next()
     },
 
     /** A tab tap, the selected one included: page 1 of that tab; the old list stays until the reply. */
     selectTab(value: number) {
       state.tab = value
-      return pager.load(1)
+      return pager.reset()
     },
 
     /** The search icon: no screen of its own yet. */

@@ -5,6 +5,7 @@
 import { pageUrl, RECHARGE_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 import { ajaxRequest } from '@/common/serv'
 import { readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
@@ -60,6 +61,8 @@ const hasId = (record: SessionRecord | null): boolean => {
 }
 
 export function createMemberPage() {
+  // the sign-in delay of the gate belongs to the tab and ends with it
+  const owner = pageOwner()
   const state = reactive({
     /** the page's copy of the session record */
     user: readSession() as SessionRecord,
@@ -129,7 +132,7 @@ export function createMemberPage() {
       return
     }
     platform.dialogs.toast({ title: '请先登录', icon: 'none' })
-    platform.timers.setTimeout(() => open(SIGN_IN_PAGE), 300)
+    pageTimeout(() => open(SIGN_IN_PAGE), 300, owner)
   }
 
   return {

@@ -5,6 +5,7 @@
 // that found no service bases is tried again when the network comes back and
 // on the feed's pull-down.
 import { platform } from '@/platform'
+import { pageListener, pageOwner } from '@/platform/pages/owned'
 import { settings } from '@/app/settings'
 import { identity, timeouts } from '@/common/identity'
 import { logger } from '@/common/log'
@@ -60,7 +61,9 @@ export function trustedPackageUrl(url: string): boolean {
 const SHA256_HEX = /^[0-9a-f]{64}$/
 
 export function createHandshake(host: HandshakeHost) {
-  let stopListening: (() => void) | null = null
+  // made while the feed is set up: its network listener ends with the feed
+  const owner = pageOwner()
+  let listening = false
   /** the start found no network: every later connection knocks */
   let offlineStart = false
   /** the knock under way, which a second caller waits for instead of knocking twice */
@@ -70,10 +73,16 @@ export function createHandshake(host: HandshakeHost) {
   const knownBases = () => road.apiUrl !== ''
 
   function listen() {
-    stopListening ??= platform.network.onChange((change) => {
-      if (change.isConnected === false) return
-      if (offlineStart || !knownBases()) void knockDoor()
-    })
+    if (listening) return
+    listening = true
+    pageListener(
+      'network',
+      (change) => {
+        if (change.isConnected === false) return
+        if (offlineStart || !knownBases()) void knockDoor()
+      },
+      owner,
+    )
   }
 
   /** Starts the handshake as soon as there is a network. */
@@ -187,11 +196,5 @@ export function createHandshake(host: HandshakeHost) {
     updater.restart()
   }
 
-  /** Ends the network listener (the page is closing). */
-  function stop(): void {
-    stopListening?.()
-    stopListening = null
-  }
-
-  return { enter, knockDoor, retry, CheckVersion, doUpdata, stop }
+  return { enter, knockDoor, retry, CheckVersion, doUpdata }
 }

@@ -6,8 +6,8 @@ import { openPage } from '@/app/navigate'
 import { FEED_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
-import { ajaxRequest } from '@/common/serv'
+import { pageListener, pageOwner, pageTimeout } from '@/platform/pages/owned'
+import { createPager, emptyPagedList, type PagedList } from '@/common/pager'
 import { readSession, tokenOf, type SessionRecord } from '@/common/session'
 import { readFeedMood, toggleLike, type FeedMood } from '@/common/mood'
 import { createRealName, REAL_NAME_GATE } from '@/components/realName/realName'
@@ -38,76 +38,45 @@ export const LIGHT_PLOT_CROP = { width: 640, height: 1386 }
 /** the page-local login gate waits this long before the sign-in page */
 export const GATE_DELAY = 300
 
-export interface FeedState {
+export interface FeedState extends PagedList<FeedMood> {
   /** the stored session record, read at load and at every show */
   session: SessionRecord
   /** index into FEED_TABS */
   tab: number
-  /** the last page held */
-  page: number
   limit: number
-  list: FeedMood[]
-  /** more moods than held exist */
-  more: boolean
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function createAllMoodPage() {
   const state = reactive<FeedState>({
     session: readSession(),
     tab: NEWEST_TAB,
-    page: 1,
     limit: PAGE_SIZE,
-    list: [],
-    more: true,
+    ...emptyPagedList<FeedMood>(),
   })
+  const owner = pageOwner()
   const realName = createRealName({ ...REAL_NAME_GATE, session: () => state.session })
   const handshake = createHandshake({ init: () => init() })
-  const timers = new Set<TimerId>()
-
-  // Each new start of the list (a tab change, a pull-down, a call of init)
-  // opens a generation; replies of an older one are dropped.
-  let generation = 0
-  /** generation of the list request under way, -1 when none */
-  let busy = -1
-  /** generation whose first page the list holds */
-  let held = -1
 
   const signedIn = () => tokenOf(state.session) !== ''
 
-  function query(page: number): Record<string, unknown> {
-    const tab = FEED_TABS[state.tab] ?? FEED_TABS[NEWEST_TAB]!
-    const data: Record<string, unknown> = { page, limit: PAGE_SIZE, order: tab.order, type: tab.type }
-    if (signedIn()) {
-      data.userId = state.session.id
-      data.uid = state.session.uid
-    }
-    return data
-  }
-
-  /** Loads one page of the current tab into the list (page 1 replaces it). */
-  async function load(page: number): Promise<void> {
-    const gen = generation
-    busy = gen
-    await ajaxRequest('app', 'sapceMoods', 'GET', query(page), '', (payload: unknown) => {
-      if (gen !== generation || !isRecord(payload) || !Array.isArray(payload.rows)) return
-      const rows = payload.rows.map(readFeedMood).filter((m): m is FeedMood => m !== null)
-      if (page === 1) {
-        state.list = rows
-        held = gen
-      } else state.list.push(...rows)
-      state.page = page
-      const total = Number(payload.count)
-      state.more = Number.isFinite(total) ? state.list.length !== total : rows.length >= PAGE_SIZE
-    })
-    if (busy === gen) busy = -1
-  }
-
-  function restart(): Promise<void> {
-    generation++
-    return load(1)
-  }
+  // Each new start of the list (a tab change, a pull-down, a call of init)
+  // opens a generation of the pager; replies of an older one are dropped.
+  const pager = createPager({
+    service: 'app',
+    key: 'sapceMoods',
+    pageSize: PAGE_SIZE,
+    query(page, limit) {
+      const tab = FEED_TABS[state.tab] ?? FEED_TABS[NEWEST_TAB]!
+      const data: Record<string, unknown> = { page, limit, order: tab.order, type: tab.type }
+      if (signedIn()) {
+        data.userId = state.session.id
+        data.uid = state.session.uid
+      }
+      return data
+    },
+    row: readFeedMood,
+    state,
+  })
 
   /**
    * Loads the current tab again from its first page; the cards shown stay
@@ -117,44 +86,31 @@ export function createAllMoodPage() {
    */
   function init(): Promise<void> {
     state.session = readSession()
-    return restart()
+    return pager.reset()
   }
 
   /** Empties the list and loads the current tab's first page. */
   function refresh(): Promise<void> {
     state.session = readSession()
-    state.page = 1
-    state.list = []
-    state.more = true
-    return restart()
+    return pager.reset({ clear: true })
   }
 
   function changeTab(index: number): Promise<void> | undefined {
     if (index === state.tab || !FEED_TABS[index]) return undefined
     state.tab = index
-    state.page = 1
     platform.pages.pageScrollTo(0)
-    return restart()
+    return pager.reset()
   }
 
   function onReachBottom(): Promise<void> | undefined {
     // one page at a time, and only after the first page of this start arrived
-    if (!state.more || busy === generation || held !== generation) return undefined
-    return load(state.page + 1)
-  }
-
-  function later(fn: () => void, ms: number) {
-    const id = platform.timers.setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
+    return pager.next()
   }
 
   /** The page's own login gate: a toast, then the sign-in page without a query. */
   function gate(): void {
     platform.dialogs.toast({ title: '请先登录', icon: 'none' })
-    later(() => openPage(SIGN_IN_ROUTE), GATE_DELAY)
+    pageTimeout(() => openPage(SIGN_IN_ROUTE), GATE_DELAY, owner)
   }
 
   function openMood(mood: FeedMood): void {
@@ -204,10 +160,11 @@ export function createAllMoodPage() {
     else if (index === 1) await postLightPlot()
   }
 
-  function onUpdateMood() {
+  // a mood posted elsewhere: the newest tab afresh
+  pageListener({ bus: UPDATE_MOOD_EVENT }, () => {
     state.tab = NEWEST_TAB
     void refresh()
-  }
+  })
 
   return {
     state,
@@ -215,16 +172,9 @@ export function createAllMoodPage() {
     onLoad() {
       state.session = readSession()
       void handshake.enter()
-      platform.events.on(UPDATE_MOOD_EVENT, onUpdateMood)
     },
     onShow() {
       state.session = readSession()
-    },
-    onUnload() {
-      handshake.stop()
-      platform.events.off(UPDATE_MOOD_EVENT, onUpdateMood)
-      for (const id of timers) platform.timers.clearTimeout(id)
-      timers.clear()
     },
     onPullDownRefresh() {
       // no service bases yet (the start-up knock failed): the pull-down knocks again

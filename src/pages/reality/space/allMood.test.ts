@@ -230,7 +230,8 @@ describe('start-up handshake', () => {
       kit.platform.network.change('4g')
       await settle()
       expect(knocks()).toHaveLength(3)
-      page.onUnload!()
+      // the feed closes (every page is closed for another)
+      kit.platform.pages.reLaunch('/pages/login/login')
       expect(kit.platform.network.listeners()).toBe(0)
     })
 
@@ -522,6 +523,18 @@ describe('feed list', () => {
     await settle()
     expect(fieldsOf(moodRequests().at(-1)!)).toMatchObject({ page: '1', userId: '7', uid: '10007' })
     expect(page.state.list).toHaveLength(20)
+  })
+
+  it('a guest tap leaves a sign-in timer that ends with the feed, and listens to nothing once the feed is closed', async () => {
+    const page = await start()
+    const listeners = kit.platform.events.listenerCount()
+    page.openMood(page.state.list[0]!)
+    expect(kit.platform.timers.live()).toBe(1)
+    kit.platform.pages.reLaunch('/pages/fictitious/index/index')
+    expect(kit.platform.timers.live()).toBe(0)
+    expect(kit.platform.events.listenerCount()).toBeLessThan(listeners)
+    vi.advanceTimersByTime(1000)
+    expect(kit.stack()).toEqual(['pages/fictitious/index/index'])
   })
 
   it('reads the session again on every show, so a sign-out changes the gates', async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { pageUrl, type RoutePath } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -17,7 +18,7 @@ async function show(view: Component, route: string, answers: Record<string, unkn
   if (handed !== undefined) kit.platform.storage.set('spacePhoto', handed)
   kit.service(answers)
   kit.launch()
-  kit.platform.pages.navigateTo(`/${route}`)
+  kit.platform.pages.navigateTo(pageUrl(route as RoutePath))
   wrapper = mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
   await flushPromises()
   return wrapper

@@ -1,11 +1,11 @@
 // The theme list: banners and every theme, page by page, each followable.
 import { reactive } from 'vue'
 import { ajaxRequest } from '@/common/serv'
+import { createPager, emptyPagedList } from '@/common/pager'
 import { readSession, type SessionRecord } from '@/common/session'
 import {
   bannersOf,
   bannerTap,
-  createStorePager,
   openTheme,
   toggleFollow,
   uidOf,
@@ -15,22 +15,17 @@ import {
 import type { ThemeRecord } from '@/common/venue'
 
 export function createThemeListPage() {
-  const state = reactive({
-    banners: [] as Banner[],
-    list: [] as ThemeRecord[],
-    /** the last page that arrived */
-    page: 1,
-    more: false,
-    loading: false,
-  })
+  const state = reactive({ banners: [] as Banner[], ...emptyPagedList<ThemeRecord>() })
   let session: SessionRecord = {}
   // A pull-down starts the list afresh: replies to requests made before it are dropped.
-  const pager = createStorePager<ThemeRecord>(
+  const pager = createPager({
+    service: 'store',
+    key: 'themeList',
+    pageSize: 10,
+    query: (page, limit) => ({ page, limit, uid: uidOf(session, '') }),
+    row: (raw) => withTagLabels(raw) as ThemeRecord,
     state,
-    'themeList',
-    () => ({ uid: uidOf(session, '') }),
-    (row) => withTagLabels(row) as ThemeRecord,
-  )
+  })
 
   return {
     state,
@@ -40,18 +35,15 @@ export function createThemeListPage() {
       void ajaxRequest('app', 'getbanner', 'GET', { type: 3 }, '', (data) => {
         state.banners = bannersOf(data)
       })
-      void pager.load(1)
+      void pager.reset()
     },
 
     onReachBottom() {
-      pager.next()
+      void pager.next()
     },
 
     onPullDownRefresh() {
-      state.page = 1
-      state.list = []
-      state.more = false
-      void pager.load(1)
+      void pager.reset({ clear: true })
     },
 
     banner(b: Banner) {

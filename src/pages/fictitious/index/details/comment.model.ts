@@ -2,6 +2,7 @@
 // The user likes the root or a reply, answers either, reports a comment and
 // deletes one of their own replies; root changes go back to the detail page
 // below through its `comAddReply`.
+import { isRecord } from '@/common/read'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PageHandle, Query } from '@/platform/pages/runtime'
@@ -48,7 +49,6 @@ export interface ThreadState {
 /** 1: the root; 2: a reply */
 export type CommentKind = 1 | 2
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function createCommentPage() {
   const state = reactive<ThreadState>({

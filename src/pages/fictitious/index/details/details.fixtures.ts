@@ -1,6 +1,6 @@
 // Test fixtures of the detail area: a small scripted app service on the
 // memory platform, sample records, and the routes of its pages.
-import type { Kit } from '../../../../../tests/kit'
+import type { Answer, Kit, ServiceCall } from '../../../../../tests/kit'
 import { updateRoad } from '@/common/serv'
 import type { GameRecord } from '@/common/game'
 import type { GameComment } from '@/common/comment'
@@ -69,36 +69,22 @@ export interface Call {
 
 export type Handler = (call: Call) => unknown
 
-/** An envelope for a handler's answer: records with a numeric `error` pass as they are. */
-const envelopeOf = (v: unknown) =>
-  v !== null && typeof v === 'object' && typeof (v as { error?: unknown }).error === 'number' ? v : { error: 0, info: 'ok', data: v }
-
 /**
  * Answers app-service calls by "METHOD /path" ("GET /comments/:id" for a call
- * with a record id). A handler may return a promise to hold its reply.
- * Unscripted calls answer error 0 with no payload.
+ * with a record id), through the kit's scripted service. A handler may return
+ * a promise to hold its reply. Unscripted calls answer error 0 with no payload.
  */
 export function fakeApp(kit: Kit, handlers: Record<string, Handler> = {}) {
   updateRoad({ apiUrl: API })
-  const calls: Call[] = []
-  kit.platform.http.respond(async (req) => {
-    const url = new URL(req.url)
-    const path = url.pathname.replace(/^\/app/, '')
-    const query = Object.fromEntries(url.searchParams)
-    const body = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {}
-    const call = { method: req.method, path, query, body }
-    calls.push(call)
-    const key = `${req.method} ${path}`
-    const generic = `${req.method} ${path.replace(/\/[^/]+$/, '/:id')}`
-    const handler = handlers[key] ?? handlers[generic]
-    const answer = handler ? await handler(call) : null
-    return { status: 200, body: JSON.stringify(envelopeOf(answer)) }
-  })
+  const answers: Record<string, Answer> = {}
+  for (const [route, handler] of Object.entries(handlers)) answers[route] = (c: ServiceCall) => handler(c)
+  const service = kit.service(answers)
+  const calls: Call[] = service.calls
   return {
     calls,
     /** the calls to one path (and method) */
     to: (path: string, method?: string) => calls.filter((c) => c.path === path && (!method || c.method === method)),
-    paths: () => calls.map((c) => `${c.method} ${c.path}`),
+    paths: () => service.routes(),
   }
 }
 

@@ -11,11 +11,13 @@
 import { openPage, redirectPage, relaunchPage } from '@/app/navigate'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId, SystemInfo } from '@/platform/types'
+import type { SystemInfo } from '@/platform/types'
+import { pageInterval, pageListener, pageOwner, pageTimeout, type Stop } from '@/platform/pages/owned'
 import type { Overlay, OverlayItem, WebView } from '@/platform/webview'
 import type { ScreenOrientation } from '@/platform/orientation'
 import type { PageHandle, Query, BackPressEvent } from '@/platform/pages/runtime'
-import { connectBridge, balanceOf, numberOf, type GameBridge } from '@/common/bridge'
+import { connectBridge, balanceOf, type GameBridge } from '@/common/bridge'
+import { numberOf, text as textOf } from '@/common/read'
 import { sendStatistics } from '@/common/serv'
 import { readSession, tokenOf } from '@/common/session'
 import { NO_GAME_PAGE, gameUrl, type LoadCard } from '@/common/launch'
@@ -65,8 +67,7 @@ function parseRecord(text: string | undefined): Record<string, unknown> | null {
 /** The load card of the launch parameters; an unreadable one draws an empty card. */
 export function readLoadCard(text: string | undefined): LoadCard {
   const r = parseRecord(text) ?? {}
-  const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  const card: LoadCard = { cover: str(r.cover), name: str(r.name), size: str(r.size) }
+  const card: LoadCard = { cover: textOf(r.cover), name: textOf(r.name), size: textOf(r.size) }
   if (r.pid !== undefined && r.pid !== null && r.pid !== '') card.pid = r.pid as string | number
   return card
 }
@@ -74,7 +75,7 @@ export function readLoadCard(text: string | undefined): LoadCard {
 /** The two progress texts of the load mask for a "setProgress". */
 export function progressTexts(prog: number, kb: number, size: unknown, android: boolean) {
   const cardSize = numberOf(size)
-  const total = kb + (Number.isNaN(cardSize) ? 0 : cardSize)
+  const total = kb + (cardSize ?? 0)
   const loaded = Math.round((prog / 100) * total)
   return {
     progress: android ? PROGRESS_TEXT : `${PROGRESS_TEXT}：(${loaded}KB/${total}KB)`,
@@ -167,11 +168,11 @@ export function createGameWebPage() {
   let closeKey: Overlay | null = null
   let loadMask: Overlay | null = null
   let answerStrip: Overlay | null = null
-  let heartbeat: TimerId | null = null
+  let stopHeartbeat: Stop = () => {}
   let maskWindow = { width: 0, height: 0 }
   let gameAddress = ''
   let landscape = false
-  let listening = false
+  let stopListening: Stop = () => {}
   let unloaded = false
   let leaving = false
   let asking = false
@@ -179,16 +180,16 @@ export function createGameWebPage() {
   let opener: PageHandle | undefined
   let shownOnce = false
   let refused = false
-  const timers = new Set<TimerId>()
+  // made while the page is set up: the delays, the heartbeat and the
+  // listeners started later belong to the page and end with it
+  const owner = pageOwner()
 
   /** a delay that belongs to the page: cleared when it unloads */
   function later(fn: () => void, ms: number) {
     if (unloaded) return
-    const id = platform.timers.setTimeout(() => {
-      timers.delete(id)
+    pageTimeout(() => {
       if (!unloaded) fn()
-    }, ms)
-    timers.add(id)
+    }, ms, owner)
   }
 
   const orientationOfGame = (): ScreenOrientation => (landscape ? 'landscape-primary' : 'portrait-primary')
@@ -210,22 +211,10 @@ export function createGameWebPage() {
     void sendStatistics(event, true).catch(() => undefined)
   }
 
-  function stopHeartbeat() {
-    platform.timers.clearInterval(heartbeat)
-    heartbeat = null
-  }
-
   // ----- app foreground / background ----------------------------------------
 
   const onAppShow = () => bridge?.call('backToForward')
   const onAppHide = () => bridge?.call('goToBackward')
-
-  function stopListening() {
-    if (!listening) return
-    listening = false
-    platform.events.off('appOnshow', onAppShow)
-    platform.events.off('appOnhide', onAppHide)
-  }
 
   // ----- overlay views ----------------------------------------------------------
 
@@ -422,7 +411,7 @@ export function createGameWebPage() {
     })
 
     report('EnterGame')
-    heartbeat = platform.timers.setInterval(() => report('GameHeart'), PLAYER_TIMES.heartbeat)
+    stopHeartbeat = pageInterval(() => report('GameHeart'), PLAYER_TIMES.heartbeat, owner)
 
     state.pid = query.pid ?? ''
     state.isAndroid = platform.system.info().platform === 'android'
@@ -436,9 +425,8 @@ export function createGameWebPage() {
       startPortrait()
     }
 
-    platform.events.on('appOnshow', onAppShow)
-    platform.events.on('appOnhide', onAppHide)
-    listening = true
+    const stops = [pageListener({ bus: 'appOnshow' }, onAppShow, owner), pageListener({ bus: 'appOnhide' }, onAppHide, owner)]
+    stopListening = () => stops.forEach((stop) => stop())
   }
 
   function onShow() {
@@ -467,8 +455,6 @@ export function createGameWebPage() {
   function onUnload() {
     if (unloaded) return
     unloaded = true
-    for (const id of timers) platform.timers.clearTimeout(id)
-    timers.clear()
     platform.orientation.lock('portrait-primary')
     closeViewsSoon()
     closeKey = loadMask = null

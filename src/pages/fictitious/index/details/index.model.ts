@@ -1,5 +1,7 @@
 // The game detail page: one game's pictures, facts, price line, story,
 // similar games and comments; favourite, like, rate, discuss and start.
+import { isRecord } from '@/common/read'
+import { createPager, emptyPagedList, type PagedList } from '@/common/pager'
 import { openPage } from '@/app/navigate'
 import { GAME_DETAIL_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
@@ -16,7 +18,6 @@ import {
   type GameRecord,
 } from '@/common/game'
 import {
-  commentRows,
   countOf,
   createCommentLike,
   deleteComment,
@@ -32,17 +33,12 @@ export const PAGE_SIZE = 10
 /** The bottom panels; at most one is open. */
 export type DetailPanel = '' | 'notice' | 'login'
 
-export interface DetailState {
+/** The comment list (`list`, also named `comments`) is paged by the pager; its `count` is kept in step with local inserts and deletes. */
+export interface DetailState extends PagedList<GameComment> {
   /** the game's public number, from the query */
   gameId: string
   game: GameRecord | null
-  comments: GameComment[]
-  /** the comment count as this page knows it: the last reply's, kept in step with local inserts and deletes */
-  count: number
-  /** the page of comments asked last */
-  page: number
-  /** more comments can be asked for */
-  more: boolean
+  readonly comments: GameComment[]
   similar: GameRecord[]
   /** "下次不再展示" */
   nextTip: boolean
@@ -53,7 +49,6 @@ export interface DetailState {
   starting: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** A discussion is open only when `isClose` is 0. */
 export function discussionOpen(game: GameRecord | null): boolean {
@@ -65,10 +60,11 @@ export function createDetailPage() {
   const state = reactive<DetailState>({
     gameId: '',
     game: null,
-    comments: [],
-    count: 0,
-    page: 1,
+    ...emptyPagedList<GameComment>(),
     more: false,
+    get comments() {
+      return this.list
+    },
     similar: [],
     nextTip: false,
     panel: '',
@@ -82,7 +78,14 @@ export function createDetailPage() {
   // Each load starts a new generation; replies of an earlier one are dropped,
   // so a reload never mixes its comments with those of the load before it.
   let generation = 0
-  let loadingComments = false
+  const comments = createPager({
+    service: 'app',
+    key: 'comments',
+    pageSize: PAGE_SIZE,
+    query: (page, limit) => (state.game ? { gameId: state.game.id, page, limit, id: readSession().id } : null),
+    row: (raw) => raw as GameComment,
+    state,
+  })
 
   function openLoginPrompt() {
     state.panel = 'login'
@@ -96,47 +99,14 @@ export function createDetailPage() {
       const detail = isRecord(data) ? data.gameDetail : undefined
       if (!isRecord(detail)) return
       state.game = detail as GameRecord
-      state.comments = []
-      state.count = 0
-      state.more = false
-      state.page = 1
-      void getComments(1)
+      void comments.reset({ clear: true })
       void getGamesByTags()
     })
   }
 
-  async function getComments(page: number) {
-    const game = state.game
-    if (!game) return
-    const gen = generation
-    loadingComments = true
-    state.page = page
-    try {
-      await ajaxRequest(
-        'app',
-        'comments',
-        'GET',
-        { gameId: game.id, page, limit: PAGE_SIZE, id: readSession().id },
-        '',
-        (data) => {
-          if (gen !== generation) return
-          const rows = commentRows<GameComment>(isRecord(data) ? data.rows : undefined)
-          const shown = new Set(state.comments.map((c) => String(c.id)))
-          const fresh = rows.filter((r) => {
-            const key = String(r.id)
-            if (shown.has(key)) return false
-            shown.add(key)
-            return true
-          })
-          state.comments.push(...fresh)
-          state.count = countOf(isRecord(data) ? data.count : undefined)
-          // a page with nothing new means the end, whatever the count says
-          state.more = rows.length > 0 && state.comments.length !== state.count
-        },
-      )
-    } finally {
-      if (gen === generation) loadingComments = false
-    }
+  /** Page 1 of the comments afresh (any other page number is the reach-bottom's to ask). */
+  function getComments() {
+    return comments.reset({ clear: true })
   }
 
   function getGamesByTags() {
@@ -151,15 +121,10 @@ export function createDetailPage() {
   }
 
   function onReachBottom() {
-    if (!state.more || loadingComments || !state.game) return
-    // The next page follows from the rows held: after a comment was added or
-    // deleted here the server's pages have shifted, and the rows already shown
-    // are not appended again.
-    void getComments(Math.floor(state.comments.length / PAGE_SIZE) + 1)
-  }
-
-  function keepMoreInStep() {
-    state.more = state.comments.length !== state.count
+    // After a comment was added or deleted here the server's pages have
+    // shifted: the next page follows from the rows held, and rows already
+    // shown are not appended again.
+    void comments.next()
   }
 
   /**
@@ -206,12 +171,7 @@ export function createDetailPage() {
   /** From the widget's `delComm`: the action sheet was the confirmation. */
   async function delComm(e: { id: number }) {
     if (!(await deleteComment(e.id))) return
-    const at = state.comments.findIndex((c) => String(c.id) === String(e.id))
-    if (at >= 0) {
-      state.comments.splice(at, 1)
-      state.count = Math.max(0, state.count - 1)
-      keepMoreInStep()
-    }
+    comments.remove(e.id)
   }
 
   function openSimilar(game: GameRecord) {
@@ -287,10 +247,7 @@ export function createDetailPage() {
   /** Called by the new-comment page with the comment just posted. */
   function gameAddCom(comment: GameComment) {
     if (!isRecord(comment)) return
-    if (state.comments.some((c) => String(c.id) === String(comment.id))) return
-    state.comments.unshift(comment)
-    state.count += 1
-    keepMoreInStep()
+    comments.insert(comment)
   }
 
   /** Called by the comment thread after its root was liked or unliked, or a reply posted or deleted. */
@@ -318,6 +275,7 @@ export function createDetailPage() {
 
   function onUnload() {
     generation++
+    comments.stop()
   }
 
   return {

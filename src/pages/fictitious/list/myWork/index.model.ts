@@ -6,12 +6,10 @@ export function createMyWorkPage() {
   return {
     state: pager.state,
     onLoad() {
-      pager.start()
       void pager.reload()
     },
-    onUnload: pager.stop,
     onReachBottom: pager.onReachBottom,
-    getList: pager.load,
+    getList: pager.reload,
     collection: pager.collection,
     detail: pager.detail,
   }

@@ -1,18 +1,10 @@
 // The web page viewer: one outside web page in a web view filling the page,
 // under the shell's title bar (whose title stays empty).
 import { reactive } from 'vue'
-import type { Query } from '@/platform/pages/runtime'
+import { decodeOnce, type Query } from '@/platform/pages/runtime'
 import { identity } from '@/common/identity'
 
 const ENCODED_SCHEME = /^https?%3a/i
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 /**
  * The address a viewer query names, or "" when it names none the viewer

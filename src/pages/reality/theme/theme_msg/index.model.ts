@@ -7,7 +7,7 @@ import { readSession } from '@/common/session'
 import {
   fetchTheme,
   openVenue,
-  pageOf,
+  rowsOf,
   shown,
   THEME_MSG_KEY,
   toggleFollow,
@@ -52,7 +52,7 @@ export function createThemeDetailPage() {
         { themeId: state.id, uid: uidOf(session, undefined), page: 1, limit: 1 },
         '',
       ).then((outcome) => {
-        if (outcome.status === 'success') state.stores = pageOf<VenueRow>(outcome.envelope.data).rows.slice(0, 1)
+        if (outcome.status === 'success') state.stores = rowsOf<VenueRow>(outcome.envelope.data).slice(0, 1)
       })
       void fetchTheme(state.id, session).then((theme) => {
         if (theme) state.theme = theme

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
-import { openVenue, pageOf, toggleFollow, uidOf, type VenueRow } from '@/common/venue'
+import { openVenue, rowsOf, toggleFollow, uidOf, type VenueRow } from '@/common/venue'
 
 export function createThemeStoresPage() {
   const state = reactive({ id: '', list: [] as VenueRow[] })
@@ -15,7 +15,7 @@ export function createThemeStoresPage() {
       const session = readSession()
       const data = { themeId: state.id, uid: uidOf(session, undefined), page: 1, limit: 10, latitude: '', longitude: '' }
       void ajaxRequest('store', 'storeThemesByThemeId', 'GET', data, '').then((outcome) => {
-        if (outcome.status === 'success') state.list = pageOf<VenueRow>(outcome.envelope.data).rows.slice(0, 10)
+        if (outcome.status === 'success') state.list = rowsOf<VenueRow>(outcome.envelope.data).slice(0, 10)
       })
     },
 
