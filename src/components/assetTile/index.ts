@@ -1,2 +1,3 @@
 export { default as AssetTile } from './assetTile.vue'
 export { default } from './assetTile.vue'
+export type { AssetTileProps } from './types'

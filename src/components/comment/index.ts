@@ -1,3 +1,7 @@
 export { default as Comment } from './index.vue'
 export { default as CommentIcon } from './CommentIcon.vue'
 export type { GameComment } from '@/common/comment'
+export { default as CommentEntry } from './CommentEntry.vue'
+export type { CommentEntryProps } from './types'
+export type { CommentIconProps } from './types'
+export type { CommentProps } from './types'

@@ -8,3 +8,4 @@ export {
   type CountdownOptions,
   type CountdownState,
 } from './countdown'
+export type { CountdownProps } from './types'

@@ -1,2 +1,3 @@
 export { default as LockMarks } from './lockMarks.vue'
 export { default } from './lockMarks.vue'
+export type { LockMarksProps } from './types'

@@ -1,2 +1,3 @@
 export { default as ReportForm } from './reportForm.vue'
 export { default } from './reportForm.vue'
+export type { ReportFormProps } from './types'

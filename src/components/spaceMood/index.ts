@@ -2,3 +2,4 @@ import SpaceMood from './spaceMood.vue'
 
 export { SpaceMood }
 export default SpaceMood
+export type { SpaceMoodProps } from './types'

@@ -2,3 +2,4 @@ import TextPopup from './textPopup.vue'
 
 export { TextPopup }
 export default TextPopup
+export type { TextPopupProps } from './types'

@@ -14,3 +14,4 @@ export interface ThemeCardRecord {
 }
 export { default as ThemeCard } from './themeCard.vue'
 export { default } from './themeCard.vue'
+export type { ThemeCardProps } from './types'

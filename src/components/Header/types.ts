@@ -1,0 +1,2 @@
+/** Properties of `Header.vue`. */
+export interface HeaderProps { title?: string; sticky?: boolean; dark?: boolean }

@@ -1,0 +1,2 @@
+/** Properties of `confirmPanel.vue`. */
+export interface ConfirmPanelProps { show: boolean; text: string }

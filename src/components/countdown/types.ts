@@ -1,0 +1,2 @@
+/** Properties of `Countdown.vue`. */
+export interface CountdownProps { text: string; running?: boolean }

@@ -1,0 +1,2 @@
+/** Properties of `followHeart.vue`. */
+export interface FollowHeartProps { followed: boolean; size?: string }

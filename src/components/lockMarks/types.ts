@@ -1,0 +1,2 @@
+/** Properties of `lockMarks.vue`. */
+export interface LockMarksProps { level: unknown }

@@ -1,0 +1,2 @@
+/** Properties of `moodLike.vue`. */
+export interface MoodLikeProps { liked: boolean; count?: number; on?: string; off?: string }

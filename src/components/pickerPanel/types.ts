@@ -1,0 +1,2 @@
+/** Properties of `pickerPanel.vue`. */
+export interface PickerPanelProps { show: boolean; columns: { text: string; value: number }[]; title?: string }

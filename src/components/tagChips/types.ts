@@ -1,0 +1,2 @@
+/** Properties of `tagChips.vue`. */
+export interface TagChipsProps { tags: readonly string[] | undefined }

@@ -1,0 +1,2 @@
+/** Properties of `textPopup.vue`. */
+export interface TextPopupProps { title: string; limit: number; sending?: boolean }

@@ -1,0 +1,4 @@
+import type { ThemeRecord } from '@/common/venue'
+
+/** Properties of `themeBlock.vue`. */
+export interface ThemeBlockProps { theme: Partial<ThemeRecord> }
