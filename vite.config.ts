@@ -2,6 +2,10 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import MagicString from 'magic-string'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { AtRule, Plugin as PostcssPlugin } from 'postcss'
 import { localhostAddress } from './stand-in/loopback.ts'
 
 /** Lengths in design units: "30rpx" is 30/750 of the phone frame's width. */
@@ -11,6 +15,28 @@ function designUnits(): { postcssPlugin: string; Declaration(decl: { value: stri
     Declaration(decl) {
       if (decl.value.includes('rpx'))
         decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
+    },
+  }
+}
+
+/**
+ * The widgets drawn as a popup (toasts and the loading overlay, modals, action
+ * sheets) restate some of the popup's own rules (background, place, size) with
+ * selectors as specific as the popup's, so whichever sheet came last would
+ * win: the popup's sheet arrives with every page chunk that shows a popup, in
+ * any order. Their rules are made one step more specific ("body .van-toast"),
+ * so they hold whatever order the sheets load in.
+ */
+const POPUP_WIDGET_SHEET = /\/vant\/es\/(toast|dialog|action-sheet)\/index\.css$/
+export function popupWidgetsOverPopup(): PostcssPlugin {
+  return {
+    postcssPlugin: 'popup-widgets-over-popup',
+    Once(root) {
+      if (!POPUP_WIDGET_SHEET.test((root.source?.input.file ?? '').replace(/\\/g, '/'))) return
+      root.walkRules((rule) => {
+        if (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as AtRule).name)) return
+        rule.selectors = rule.selectors.map((s) => (/^:(root|host)\b/.test(s) ? s : `body ${s}`))
+      })
     },
   }
 }
@@ -45,6 +71,34 @@ export function callerLines(): Plugin {
   }
 }
 
+const TEXT_ASSET = /\.(html|js|mjs|css|svg|json|txt)$/
+
+/**
+ * Each text file of the build gets a brotli (`.br`) and a gzip (`.gz`) copy
+ * beside it, made once at build time at the best ratio, for a host that
+ * serves the best one the browser accepts.
+ */
+export function compressedCopies(): Plugin {
+  let outDir = ''
+  return {
+    name: 'compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    writeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
+      for (const file of walk(outDir)) {
+        if (!TEXT_ASSET.test(file)) continue
+        const body = readFileSync(file)
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 /** The stand-in services answer inside the dev server (never in the build). */
 function standIn(): Plugin {
   return {
@@ -73,9 +127,9 @@ function standIn(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [callerLines(), vue(), standIn()],
+  plugins: [callerLines(), vue(), standIn(), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [designUnits()] } },
+  css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
   define: {
     // dev and bench builds talk to the stand-in; the production build does not
     'import.meta.env.VITE_STAND_IN': JSON.stringify(mode === 'production' ? '' : '1'),

@@ -41,6 +41,10 @@ export interface ClientOptions {
   desktop?: { width: number; height: number }
   /** "pages/...?a=1": a page pushed above the entry page once the client runs, as a tap in the client would */
   push?: string
+  /** another client than the dev server's (a built bundle, see built.ts) */
+  url?: string
+  /** a page without JavaScript */
+  noScript?: boolean
 }
 
 export interface Client {
@@ -65,9 +69,10 @@ export async function openClient(options: ClientOptions = {}): Promise<Client> {
           hasTouch: true,
           userAgent: options.userAgent ?? ANDROID_UA,
           locale: 'zh-CN',
+          javaScriptEnabled: !options.noScript,
         },
   )
-  const url = clientUrl()
+  const url = options.url ?? clientUrl()
   if (options.user) {
     await context.addInitScript((user) => {
       if (window.top !== window) return // game and puzzle frames

@@ -59,7 +59,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next: ()
     res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type')
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-    res.setHeader('Access-Control-Max-Age', '600')
+    // a preflight is kept as long as Chromium keeps one (two hours)
+    res.setHeader('Access-Control-Max-Age', '7200')
     res.end()
     return
   }

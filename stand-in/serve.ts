@@ -1,5 +1,7 @@
-// A standalone loopback server: the stand-in services beside a built client
-// (served gzip-compressed), for the benchmarks.
+// A standalone loopback server: the stand-in services beside a built client,
+// for the benchmarks and the roads on a build. A file goes out as the best
+// compressed copy the browser accepts (the build writes .br and .gz beside
+// each text file; others are gzipped here once).
 import { createServer, type Server } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -25,10 +27,19 @@ export function serveStandIn(dist: string, port = 0): Promise<{ server: Server; 
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
       let file = normalize(join(dist, path))
       if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html')
-      let body = cache.get(file)
-      if (!body) cache.set(file, (body = gzipSync(readFileSync(file))))
+      const accepted = String(req.headers['accept-encoding'] ?? '')
+      const encoding = /\bbr\b/.test(accepted) && existsSync(`${file}.br`) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : ''
+      const key = `${file}|${encoding}`
+      let body = cache.get(key)
+      if (!body) {
+        if (encoding === 'br') body = readFileSync(`${file}.br`)
+        else if (encoding === 'gzip') body = existsSync(`${file}.gz`) ? readFileSync(`${file}.gz`) : gzipSync(readFileSync(file))
+        else body = readFileSync(file)
+        cache.set(key, body)
+      }
       res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
-      res.setHeader('Content-Encoding', 'gzip')
+      if (encoding) res.setHeader('Content-Encoding', encoding)
+      res.setHeader('Vary', 'Accept-Encoding')
       res.setHeader('Cache-Control', 'no-store')
       res.end(body)
     })

@@ -1,8 +1,10 @@
 // The asset host: what the object store holds, else a generated sample
 // picture (or, for a sound's path, a short tone), so every cover, avatar,
-// photo and sound address gives something.
+// photo and sound address gives something; role picture paths get
+// transparent layers drawn in the role picture frame.
 import { send, type SiteRoute } from '../core'
 import { objects } from '../objects'
+import { rolePicture } from '../data/roles'
 
 const palette = ['#6c5ce7', '#00b894', '#e17055', '#0984e3', '#fdcb6e', '#d63031', '#00cec9', '#a29bfe']
 
@@ -63,7 +65,9 @@ export const sites: SiteRoute[] = [
       const key = decodeURIComponent(ctx.path.slice(1))
       const stored = objects.get(key) ?? objects.get(key.replace(/^[^/]+\/assets\//, ''))
       ctx.res.setHeader('Cache-Control', 'max-age=3600')
+      const role = stored ? null : rolePicture(key)
       if (stored) send(ctx.res, 200, stored.bytes, stored.type)
+      else if (role) send(ctx.res, 200, role, 'image/svg+xml')
       else if (SOUND_PATH.test(key)) send(ctx.res, 200, sampleSound(key), 'audio/wav')
       else send(ctx.res, 200, samplePicture(key), 'image/svg+xml')
       return true

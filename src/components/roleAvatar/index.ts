@@ -1,0 +1,2 @@
+export { default as RoleAvatar } from './roleAvatar.vue'
+export { default } from './roleAvatar.vue'
