@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import MagicString from 'magic-string'
@@ -99,6 +99,73 @@ export function compressedCopies(): Plugin {
   }
 }
 
+/** What the build's code sees of its mode. */
+const defines = (mode: string) => ({
+  // dev and bench builds talk to the stand-in; the production build does not
+  'import.meta.env.VITE_STAND_IN': JSON.stringify(mode === 'production' ? '' : '1'),
+})
+const SRC = fileURLToPath(new URL('./src', import.meta.url))
+
+const NO_STYLE = '\0no-style'
+function noStyles(): Plugin {
+  return {
+    name: 'no-styles',
+    enforce: 'pre',
+    resolveId: (id) => (/\.css($|\?)|[?&]type=style\b/.test(id) ? NO_STYLE : null),
+    load: (id) => (id === NO_STYLE ? 'export default ""' : null),
+  }
+}
+
+/**
+ * The built index.html shows the first screen before any script has run:
+ * the entry page's first screen, rendered at build time from the same
+ * components the client mounts (src/app/prerender.ts), the entry's stylesheet
+ * in the page, and the knock-door asked by an inline script as the page
+ * arrives. The client's mount replaces the markup.
+ */
+export function firstScreen(): Plugin {
+  let mode = 'production'
+  let root = ''
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const { module } = await runnerImport<typeof import('./src/app/prerender')>('/src/app/prerender.ts', {
+          root,
+          configFile: false,
+          mode,
+          logLevel: 'error',
+          // the same scoped-style ids as the client build's components
+          // styles are the client build's; the rendering needs none
+          plugins: [noStyles(), vue({ isProduction: true })],
+          resolve: { alias: { '@': SRC }, noExternal: ['vant'] },
+          define: defines(mode),
+        })
+        // the tab icons ride in the page, as they do in the client's bundle
+        const screen = (await module.renderFirstScreen()).replace(/src="\/(src\/static\/tabbar\/[\w.-]+\.png)"/g, (_, file: string) =>
+          `src="data:image/png;base64,${readFileSync(join(root, file)).toString('base64')}"`,
+        )
+        let out = html
+        for (const [name, asset] of Object.entries(ctx.bundle ?? {})) {
+          if (asset.type !== 'asset' || !name.endsWith('.css')) continue
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`)
+          out = out.replace(link, () => `<style>${String(asset.source)}</style>`)
+        }
+        if (!out.includes('<div id="app"></div>')) throw new Error('index.html: no empty #app to render into')
+        return out
+          .replace('<div id="app"></div>', () => `<div id="app">${screen}</div>`)
+          .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    <script>${module.earlyKnockScript()}</script>`)
+      },
+    },
+  }
+}
+
 /** The stand-in services answer inside the dev server (never in the build). */
 function standIn(): Plugin {
   return {
@@ -127,13 +194,10 @@ function standIn(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [callerLines(), vue(), standIn(), compressedCopies()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [callerLines(), vue(), standIn(), firstScreen(), compressedCopies()],
+  resolve: { alias: { '@': SRC } },
   css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
-  define: {
-    // dev and bench builds talk to the stand-in; the production build does not
-    'import.meta.env.VITE_STAND_IN': JSON.stringify(mode === 'production' ? '' : '1'),
-  },
+  define: defines(mode),
   build: {
     outDir: mode === 'bench' ? 'dist-bench' : 'dist',
     target: 'es2020',

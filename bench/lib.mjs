@@ -19,14 +19,18 @@ export async function launch() {
   })
 }
 
-// the phone profile's slowdown and network
+// the phone profile's slowdown and network: the DevTools throttling figures
+// of the Lighthouse mobile profile, so the numbers compare with other tools
 const CPU_SLOWDOWN = 4
-const RTT_MS = 562.5
+export const RTT_MS = 562.5
 const DOWN_MBPS = 1.6
 const UP_KBPS = 750
+/** bytes per second, as DevTools throttling applies them (the profile's 0.9 factor included) */
+export const DOWN_BPS = ((DOWN_MBPS * 1024 * 1024) / 8) * 0.9
+export const UP_BPS = ((UP_KBPS * 1024) / 8) * 0.9
 
 /** The profile in words, for the benchmarks' printed headings. */
-export const PROFILE = `${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT, ${DOWN_MBPS} Mbps down`
+export const PROFILE = `${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT, ${DOWN_MBPS} Mbps x 0.9 down, ${UP_KBPS} Kbps x 0.9 up`
 
 /** A signed-in sample user of the stand-in (each token names a user of its own). */
 export const benchUser = (token) => ({ token, id: 1, uid: 100001, nickname: '基准用户', cyberMoney: 100, item1: 50 })
@@ -48,8 +52,8 @@ export async function phonePage(browser, { throttle = true } = {}) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: RTT_MS,
-      downloadThroughput: (DOWN_MBPS * 1024 * 1024) / 8,
-      uploadThroughput: (UP_KBPS * 1024) / 8,
+      downloadThroughput: DOWN_BPS,
+      uploadThroughput: UP_BPS,
     })
   }
   return { context, page, cdp }
@@ -60,11 +64,16 @@ export const median = (xs) => {
   return s[Math.floor(s.length / 2)]
 }
 
-/** Long tasks and their blocking time, collected from the page's start. */
+/** Long tasks (durations in __long, start and duration in __longAt), collected from the page's start. */
 export const LONG_TASKS = `
   window.__long = [];
-  new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => e.duration)))
-    .observe({ type: 'longtask', buffered: true });
+  window.__longAt = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      window.__long.push(e.duration);
+      window.__longAt.push({ start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
 `
 
 /**

@@ -22,7 +22,7 @@ describe('member tab and recharge', () => {
     await expect.poll(() => text(page, '[data-member="nickname"]')).toBe('栖木旅人')
     expect(await text(page, '[data-balance="cyberMoney"]')).toBe('100')
     expect(await text(page, '[data-balance="item1"]')).toBe('50')
-    await expect.poll(() => text(page, '[data-balance="coupons"]')).toBe('3')
+    await expect.poll(() => text(page, '[data-balance="coupons"]')).toBe('5')
 
     await page.locator('[data-member="money"]').click()
     await expect.poll(() => text(page, '[data-recharge="balance"]')).toBe('100')

@@ -37,6 +37,21 @@ const pictures = [
   ['icons/weChat.png', 72, `<rect x="4" y="4" width="40" height="40" rx="10" fill="#07c160"/><ellipse cx="21" cy="22" rx="10" ry="8" fill="#fff"/><ellipse cx="29" cy="28" rx="8" ry="6.5" fill="#fff" stroke="#07c160" stroke-width="1.5"/><circle cx="17.5" cy="20.5" r="1.5" fill="#07c160"/><circle cx="24.5" cy="20.5" r="1.5" fill="#07c160"/>`],
   // the exchange coupon: a ticket with its notch and "兑"
   ['member/duihuan.png', 120, `<path d="M5 12h38v8a4 4 0 0 0 0 8v8H5v-8a4 4 0 0 0 0-8z" fill="#ff9f43"/><path d="M15 14v20" stroke="#fff" stroke-width="1.4" stroke-dasharray="2 2"/><text x="29" y="30" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">兑</text>`],
+  // coupon kinds: a ticket in the kind's colour with its sign
+  ...[
+    ['fanxian', '#ff6b6b', '返'],
+    ['miandan', '#f06595', '免'],
+    ['wumianyi', '#845ef7', '主'],
+    ['zhekou', '#339af0', '折'],
+    ['manjian', '#20c997', '减'],
+  ].map(([name, c, sign]) => [
+    `member/${name}.png`,
+    120,
+    `<path d="M5 12h38v8a4 4 0 0 0 0 8v8H5v-8a4 4 0 0 0 0-8z" fill="${c}"/><path d="M15 14v20" stroke="#fff" stroke-width="1.4" stroke-dasharray="2 2"/><text x="29" y="30" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${sign}</text>`,
+  ]),
+  // the address pin: a list row's (grey) and the order detail's (the theme colour)
+  ['icons/address.png', 48, line('M24 41s-12-11-12-19a12 12 0 0 1 24 0c0 8-12 19-12 19z', '#8a8f9c') + `<circle cx="24" cy="22" r="4" fill="#8a8f9c"/>`],
+  ['icons/address1.png', 48, `<path d="M24 42s-13-11.5-13-20a13 13 0 0 1 26 0c0 8.5-13 20-13 20z" fill="${T}"/><circle cx="24" cy="22" r="4.6" fill="#fff"/>`],
   // the seventh sign-in day: a gift box
   ['member/libao.png', 96, `<rect x="9" y="20" width="30" height="20" rx="3" fill="#ff6b6b"/><rect x="7" y="14" width="34" height="8" rx="2" fill="#ff8787"/><rect x="22" y="14" width="4" height="26" fill="#ffd43b"/><path d="M24 14c-3-6-10-7-10-2 0 2 4 2 10 2zM24 14c3-6 10-7 10-2 0 2-4 2-10 2z" fill="none" stroke="#ffd43b" stroke-width="2.4"/>`],
   ['logo.png', 160, `<rect x="2" y="2" width="44" height="44" rx="22" fill="${T}"/><text x="24" y="32.5" font-size="23" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">栖</text>`],

@@ -43,7 +43,18 @@ export interface Kit {
    * service bases first when the handshake has not (`apiUrl`, default
    * SERVICE_BASE).
    */
-  service(answers?: Record<string, Answer>, options?: { apiUrl?: string }): ScriptedService
+  service(answers?: Record<string, Answer>, options?: ServiceOptions): ScriptedService
+}
+
+export interface ServiceOptions {
+  /** the app base set when the handshake has not set one (default SERVICE_BASE) */
+  apiUrl?: string
+  /**
+   * Calls this script does not answer (no answer for their "METHOD /path")
+   * go on to the replies scripted before it, instead of error 0 with no
+   * payload: for a script of a few calls over others.
+   */
+  passThrough?: boolean
 }
 
 /** The app base the scripted services stand at unless told otherwise. */
@@ -151,7 +162,7 @@ export function createKit(options: KitOptions = {}): Kit {
     async flush() {
       for (let i = 0; i < 5; i++) await new Promise<void>((r) => queueMicrotask(r))
     },
-    service: (answers = {}, opts = {}) => scriptedService(platform, answers, opts.apiUrl ?? SERVICE_BASE, () => flushAll()),
+    service: (answers = {}, opts = {}) => scriptedService(platform, answers, opts, () => flushAll()),
   }
 
   async function flushAll() {
@@ -172,10 +183,10 @@ const isEnvelope = (v: unknown) =>
 function scriptedService(
   platform: MemoryPlatform,
   answers: Record<string, Answer>,
-  apiUrl: string,
+  options: ServiceOptions,
   settle: () => Promise<void>,
 ): ScriptedService {
-  if (!road.apiUrl) updateRoad({ apiUrl })
+  if (!road.apiUrl) updateRoad({ apiUrl: options.apiUrl ?? SERVICE_BASE })
   // the record given is the script: answers set on it later count too
   const script = answers
   const calls: ServiceCall[] = []
@@ -215,6 +226,7 @@ function scriptedService(
   platform.http.respond((req) => {
     const call = callOf(new URL(req.url), req.method, req.body)
     if (!call) return undefined
+    if (options.passThrough && script[call.route] === undefined && script[generic(call.route)] === undefined) return undefined
     calls.push(call)
     if (!holdAll && !holding.some((m) => matches(m, call))) return answerOf(call)
     return new Promise<HttpResponse>((resolve, reject) =>

@@ -1,15 +1,14 @@
 // Bootstrap, run once when the script starts: the platform, the widget kit,
 // the shared objects every page reaches, the application object and its store.
 import { createApp, type App } from 'vue'
-import { createPinia } from 'pinia'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { deepLinkOf, installAddressBar } from '@/platform/web/addressBar'
 import { splitUrl, type PageEntry } from '@/platform/pages/runtime'
 import { entryPage, isShareable, registry } from './routes'
-import { Serv, ajaxRequest, whenRoadReady } from '@/common/serv'
-import { Utils } from '@/common/utils'
-import Shell from './shell/Shell.vue'
+import { whenRoadReady } from '@/common/serv'
+import type Shell from './shell/Shell.vue'
+import { createClientApp } from './clientApp'
 import { preloadPages } from './pageViews'
 import './app.css'
 
@@ -60,15 +59,9 @@ export function bootstrap(): App {
   showAddress = installAddressBar(web.pages, openFromOutside)
   installAppEvents()
 
-  const app = createApp(Shell)
-  app.use(createPinia())
-  // what every page has at hand
-  Object.assign(app.config.globalProperties, {
-    ajaxRequest,
-    Serv,
-    Utils,
-    platform: platform.system.info().platform,
-  })
+  const app = createClientApp(createApp)
+  // the built page holds a pre-rendered first screen: the mount replaces it
+  // in the same task, so it is never shown empty in between
   shell = app.mount('#app') as ShellInstance
   // development and benchmark builds only (dropped from production): lets the
   // browser roads and bench/ push any page by route, as a tap would, once the

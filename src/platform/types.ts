@@ -6,6 +6,7 @@ import type { ScannerFacility } from './scanner'
 import type { LocationFacility } from './location'
 import type { PhoneFacility } from './phone'
 import type { PreviewFacility } from './preview'
+import type { QrcodeFacility } from './qrcode'
 import type { PaymentFacility } from './payment'
 import type { ImagesFacility } from './images'
 import type { UpdaterFacility } from './updater'
@@ -193,6 +194,8 @@ export interface Platform {
   phone: PhoneFacility
   /** full-screen picture preview */
   preview: PreviewFacility
+  /** QR-code images of texts */
+  qrcode: QrcodeFacility
   /** Alipay / WeChat Pay with a server-made order */
   payment: PaymentFacility
   /** web views with posted messages and script evaluation; native overlay views */

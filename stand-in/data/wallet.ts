@@ -57,6 +57,8 @@ export function sampleCoupons(uid: number): SampleCoupon[] {
     { ...base, id: 1, type: 101, name: '新人返现券', discount: 10, startTime: '2027-01-01', endTime: '2027-12-31', serialNo: `C${uid}0001`, tags: [2] },
     { ...base, id: 2, type: 105, name: '商城八五折券', desc: '积分商城商品可用', discount: 85, startTime: '2027-01-01', endTime: '2027-06-30', serialNo: `C${uid}0002`, tags: [3] },
     { ...base, id: 3, type: 106, name: '满100减20', desc: '满100岚晶可用', discount: 0, couponMoney: 20, fullMoney: 100, startTime: '2027-01-01', endTime: '2027-01-31', serialNo: `C${uid}0003`, tags: [1, 3] },
+    { ...base, id: 5, type: 103, name: '主题五免一券', desc: '五人同行一人免单', discount: 0, themeId: 1, themeName: '雾港迷踪', startTime: '2027-01-01', endTime: '2027-03-31', serialNo: `C${uid}0005`, tags: [2] },
+    { ...base, id: 6, type: 104, name: '周边兑换券', desc: '到店兑换周边一件', discount: 0, startTime: '2027-01-01', endTime: '2027-02-28', serialNo: `栖木湾-${uid}-兑换-0006-${'X'.repeat(40)}`, tags: [1] },
     { ...base, id: 4, type: 102, name: '密室免单券', discount: 0, startTime: '2026-01-01', endTime: '2026-12-31', serialNo: `C${uid}0004`, status: 3, tags: [2] },
   ]
 }

@@ -61,7 +61,8 @@ function pay(order: RechargeOrder): boolean {
   return true
 }
 
-const couponsOf = (user: StandInUser) => userState(user, 'coupons', () => sampleCoupons(user.uid))
+/** The user's coupons; an order spends a shop coupon out of it. */
+export const couponsOf = (user: StandInUser) => userState(user, 'coupons', () => sampleCoupons(user.uid))
 const redeemedOf = (user: StandInUser) => userState(user, 'giftCards', () => new Set<string>())
 
 /** A whole positive number from a query value, else the fallback. */

@@ -59,12 +59,9 @@ export function sentTo(kit: Kit, path: string): { req: HttpRequest; fields: Reco
 
 /** A reply that waits until `release` is called: for taps while a request is under way. */
 export function heldReply(kit: Kit, path: string, body: unknown) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  kit.platform.http.respond((req) =>
-    req.url.includes(path) ? gate.then(() => ({ status: 200, body: JSON.stringify(body) })) : undefined,
-  )
-  return () => release()
+  const service = kit.service(Object.fromEntries(['GET', 'POST', 'PUT', 'DELETE'].map((m) => [`${m} ${path}`, body])), { passThrough: true })
+  service.hold()
+  return () => void service.release()
 }
 
 export async function settle(kit: Kit) {

@@ -29,6 +29,7 @@ import { createMemoryLocation } from './location'
 import { createMemoryScanner } from './scanner'
 import { createMemoryPhone } from './phone'
 import { createMemoryPreview } from './preview'
+import { createMemoryQrcode } from './qrcode'
 import { createMemoryOAuth } from './oauth'
 import { createMemoryPayment } from './payment'
 import { createMemoryImages } from './images'
@@ -309,6 +310,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     location: createMemoryLocation(),
     phone: createMemoryPhone(),
     preview: createMemoryPreview(),
+    qrcode: createMemoryQrcode(),
     oauth: createMemoryOAuth(),
     payment: createMemoryPayment(),
     webview: createMemoryWebViews(timers),

@@ -19,6 +19,7 @@ import { createWebScanner } from './scanner'
 import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebPreview } from './preview'
+import { createWebQrcode } from './qrcode'
 import { createWebPayment } from './payment'
 import { createWebImages } from './images'
 import { createWebUpdater } from './updater'
@@ -215,6 +216,7 @@ export function createWebPlatform(registry: RouteRegistry, host: PageHost) {
     location: createWebLocation(),
     phone: createWebPhone(),
     preview: createWebPreview(),
+    qrcode: createWebQrcode(),
     oauth: createWebOAuth(),
     payment: createWebPayment(),
     webview: createWebViews(),

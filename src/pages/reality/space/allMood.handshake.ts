@@ -7,6 +7,7 @@
 import { platform } from '@/platform'
 import { pageListener, pageOwner } from '@/platform/pages/owned'
 import { settings } from '@/app/settings'
+import { knockDoorUrl, takeEarlyKnock } from '@/app/knockDoor'
 import { identity, timeouts } from '@/common/identity'
 import { logger } from '@/common/log'
 import { acceptableBase, road, sendStatistics, updateRoad, type VersionRecord } from '@/common/serv'
@@ -26,10 +27,7 @@ export interface HandshakeHost {
   init(): void
 }
 
-export function knockDoorUrl(): string {
-  const q = `pid=${encodeURIComponent(identity.productId)}&ver=${encodeURIComponent(identity.versionName)}`
-  return `${settings.scheme}://${settings.productionHost}/knockdoor?${q}`
-}
+export { knockDoorUrl }
 
 /** The version record of a knock-door reply body, or null when it carries none. */
 export function readVersion(body: string): KnockVersion | null {
@@ -97,13 +95,21 @@ export function createHandshake(host: HandshakeHost) {
     // a connection coming back knocks again: after an offline start always,
     // otherwise while no knock has found the service bases
     offlineStart = type === 'none'
+    // the knock sent with the page, if any, answers this first knock only
+    // (after an offline start it has failed, and is dropped)
+    const early = takeEarlyKnock(knockDoorUrl())
     listen()
-    if (!offlineStart) await knockDoor()
+    if (!offlineStart) await knock(early)
   }
 
   /** One handshake. Resolves when it has ended, whatever the outcome. */
   function knockDoor(): Promise<void> {
-    knocking ??= knockOnce().finally(() => {
+    return knock(null)
+  }
+
+  /** A knock answered by `early` (the knock sent with the page) when given. */
+  function knock(early: Promise<string> | null): Promise<void> {
+    knocking ??= knockOnce(early).finally(() => {
       knocking = null
     })
     return knocking
@@ -119,11 +125,11 @@ export function createHandshake(host: HandshakeHost) {
     return true
   }
 
-  async function knockOnce(): Promise<void> {
+  async function knockOnce(early: Promise<string> | null): Promise<void> {
     let body: string
+    const url = knockDoorUrl()
     try {
-      const reply = await platform.http.request({ url: knockDoorUrl(), method: 'GET', timeout: timeouts.request })
-      body = reply.body
+      body = early ? await early : (await platform.http.request({ url, method: 'GET', timeout: timeouts.request })).body
     } catch {
       return
     }

@@ -252,6 +252,54 @@ describe('start-up handshake', () => {
   })
 })
 
+describe('the knock sent with the page', () => {
+  /** the built page's script sent a knock to `url` whose reply is `body` */
+  function sentWithPage(body: () => Promise<string>, url = knockDoorUrl()) {
+    const reply = body()
+    reply.catch(() => undefined)
+    globalThis.__knock = { url, body: reply }
+  }
+  afterEach(() => {
+    globalThis.__knock = undefined
+  })
+
+  it.each([
+    { name: 'its reply is used and the client sends no knock of its own', early: () => Promise.resolve(envelope({ version: version() })), own: 0, api: API },
+    { name: 'its failure counts as a failed knock', early: () => Promise.reject(new Error('offline')), own: 0, api: '' },
+    { name: 'a knock to another address is not used: the client knocks itself', early: () => Promise.resolve(envelope({ version: version({ apiUrl: 'https://other.test/app' }) })), url: 'https://other.test/knockdoor', own: 1, api: API },
+    { name: 'without one (tests, the dev server) the client knocks itself', early: null, own: 1, api: API },
+  ])('$name', async ({ early, url, own, api }) => {
+    setup()
+    if (early) sentWithPage(early, url)
+    kit.launch()
+    await settle()
+    expect(knocks()).toHaveLength(own)
+    expect(road.apiUrl).toBe(api)
+    expect(moodRequests()).toHaveLength(api ? 1 : 0)
+    expect(globalThis.__knock).toBeUndefined()
+
+    // used once: every later knock asks the knock-door, with the same requests as before
+    if (api) await kit.page<AllMoodPage>().knockDoor()
+    else kit.platform.pages.startPullDownRefresh()
+    await settle()
+    expect(knocks()).toHaveLength(own + 1)
+    expect(road.apiUrl).toBe(API)
+    expect(moodRequests().map(fieldsOf)).toEqual(Array(api ? 2 : 1).fill({ page: '1', limit: '20', order: 'new', type: '' }))
+  })
+
+  it('after an offline start the knock sent with the page is dropped: the connection knocks', async () => {
+    setup({ networkType: 'none' })
+    sentWithPage(() => Promise.reject(new Error('offline')))
+    kit.launch()
+    await settle()
+    expect(kit.requests()).toHaveLength(0)
+    kit.platform.network.change('wifi')
+    await settle()
+    expect(knocks()).toHaveLength(1)
+    expect(road.apiUrl).toBe(API)
+  })
+})
+
 describe('version check', () => {
   it.each([
     ['3.0.1', true],
