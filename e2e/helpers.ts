@@ -3,6 +3,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest'
 import { findChromium } from '../scripts/ensure-chromium.mjs'
 
+/** solid-colour PNG files, as pictures picked from the album */
+export { png } from './png'
+
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 10; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 export const IOS_UA =

@@ -86,6 +86,11 @@ function workByPid(studio: Studio, pid: unknown) {
   return studio.works.find((w) => String(w.pid) === String(pid))
 }
 
+/** A work of the user's own copy of the sample works, by public number (the releases use it). */
+export function creatorWork(user: StandInUser, pid: unknown): SampleWork | undefined {
+  return workByPid(studioOf(user), pid)
+}
+
 export const routes: ServiceRoute[] = [
   {
     service: 'game',

@@ -36,3 +36,6 @@ export function work(fields: Partial<WorkRecord> = {}): WorkRecord {
   }
 }
 
+
+export const RELEASES = 'pages/fictitious/creat/plot/release/index' satisfies RoutePath
+export const RELEASE_SETTINGS = 'pages/fictitious/creat/plot/release/push' satisfies RoutePath
