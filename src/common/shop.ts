@@ -217,3 +217,17 @@ export function totalsOf(lines: readonly { points?: unknown; cyberMoney?: unknow
 
 /** "合计：" text of totals: the non-zero parts ("" when both are zero). */
 export const totalText = (t: { points: number; cyberMoney: number }) => priceText(t)
+
+/** A line of the shop: a cart line, a line to order or an exchange order's line. */
+export interface ShopLine {
+  id?: number | string
+  goodsId?: number | string
+  type?: number | string
+  name?: string
+  imgUrl?: string
+  /** unit prices */
+  points?: number | string
+  cyberMoney?: number | string
+  count?: number | string
+  [field: string]: unknown
+}

@@ -9,7 +9,8 @@ import { isRecord, recordsOf } from '@/common/read'
 import { openPage } from '@/app/navigate'
 import { readSession, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
-import { GOOD_DETAIL_KEY, type GoodsRecord } from '@/common/shop'
+import type { GoodsRecord } from '@/common/shop'
+import { openGood } from './shops.model'
 import { canSignIn } from '@/pages/reality/member/index.model'
 import { placeholderCells, type SignInRule } from '@/components/signCalendar/types'
 
@@ -104,11 +105,6 @@ export function createPointsPage() {
     } finally {
       state.signing = false
     }
-  }
-
-  function openGood(good: GoodsRecord) {
-    platform.storage.set(GOOD_DETAIL_KEY, good)
-    openPage('pages/reality/member/integral/goodDetail')
   }
 
   return {

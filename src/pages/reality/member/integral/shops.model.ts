@@ -7,23 +7,14 @@ import { ajaxRequest } from '@/common/serv'
 import { createPager } from '@/common/pager'
 import { numberOf } from '@/common/read'
 import { openPage } from '@/app/navigate'
-import { GOOD_DETAIL_KEY, ORDER_DETAIL_KEY, ORDER_GOODS_KEY, totalsOf, type GoodsRecord } from '@/common/shop'
+import { GOOD_DETAIL_KEY, ORDER_DETAIL_KEY, ORDER_GOODS_KEY, totalsOf, type GoodsRecord, type ShopLine } from '@/common/shop'
 import type { ExchangeOrderRecord } from '@/components/orderItem'
 import type { Query } from '@/platform/pages/runtime'
 
-/** One row of the cart. */
-export interface CartLine {
-  /** the cart line's id, compared as text */
+/** One row of the cart: its id (compared as text) and its count, which the number box changes here only. */
+export interface CartLine extends ShopLine {
   id: number | string
-  goodsId?: number | string
-  type?: number | string
-  name?: string
-  imgUrl?: string
-  points?: number | string
-  cyberMoney?: number | string
-  /** pieces in the line; the number box changes it here only */
   count: number
-  [field: string]: unknown
 }
 
 export const SHOP_TABS = ['商品', '购物车', '订单'] as const
@@ -127,6 +118,12 @@ export function createOrderList() {
   }
 }
 
+/** A goods card: the record under `goodDetail`, then the goods detail. */
+export function openGood(good: GoodsRecord) {
+  platform.storage.set(GOOD_DETAIL_KEY, good)
+  openPage('pages/reality/member/integral/goodDetail')
+}
+
 export function createShopsPage() {
   const state = reactive({ tab: 0 })
   const goods = createPager({
@@ -165,10 +162,7 @@ export function createShopsPage() {
     swipedTo(i: number) {
       state.tab = tabOf(i)
     },
-    openGood(good: GoodsRecord) {
-      platform.storage.set(GOOD_DETAIL_KEY, good)
-      openPage('pages/reality/member/integral/goodDetail')
-    },
+    openGood,
   }
 }
 

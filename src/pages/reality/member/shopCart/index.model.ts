@@ -7,21 +7,11 @@ import { ajaxRequest } from '@/common/serv'
 import { isRecord, numberOf, recordsOf, text } from '@/common/read'
 import { openPage, redirectPage } from '@/app/navigate'
 import { refreshSession } from '@/common/sessionRefresh'
-import { kindOf, ORDER_GOODS_KEY, priceOf, totalsOf, type CouponRecord } from '@/common/shop'
+import { kindOf, ORDER_GOODS_KEY, priceOf, totalsOf, type CouponRecord, type ShopLine } from '@/common/shop'
 import type { AddressRecord } from '@/pages/reality/member/address/address'
 
 /** A line to order, as the goods detail or the cart hands it over. */
-export interface OrderLineIn {
-  id?: number | string
-  goodsId?: number | string
-  type?: number | string
-  name?: string
-  imgUrl?: string
-  points?: number | string
-  cyberMoney?: number | string
-  count?: number | string
-  [field: string]: unknown
-}
+export type OrderLineIn = ShopLine
 
 const GOOD_DETAIL_ROUTE = 'pages/reality/member/integral/goodDetail'
 

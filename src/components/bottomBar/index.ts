@@ -1,0 +1,4 @@
+import BottomBar from './index.vue'
+
+export { BottomBar }
+export default BottomBar

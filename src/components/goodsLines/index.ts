@@ -1,0 +1,4 @@
+import GoodsLines from './index.vue'
+
+export { GoodsLines }
+export default GoodsLines
