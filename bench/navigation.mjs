@@ -21,6 +21,9 @@ const QUERIES = {
   'pages/reality/space/indoor': 'roomId=100000057164921545177736075&themeId=13',
   'pages/reality/space/report': 'id=5023',
   'pages/reality/space/theme': 'roomId=100000057164921545177736075&themeId=13',
+  'pages/reality/space/moodMsg': 'moodId=1',
+  'pages/reality/space/moodList': 'uid=100001',
+  'pages/reality/space/moodDetail': 'say=200002&pubuid=100001&moodId=96',
   'pages/fictitious/creat/plot/chapter': 'pid=770001',
 }
 
