@@ -20,7 +20,7 @@ describe('buying a block booking', () => {
     const user = userOf({ token } as Ctx)!
     expect(call('blockBookOrder', token, { body: { trendId: 1001, phone: '13900000000', discountPrice: 1 } }).error).toBe(0)
     expect(user.cyberMoney).toBe(100 - 88)
-    expect(bookingsOf(user)).toMatchObject([{ trendId: 1001, themeId: 1, discountPrice: 88, phone: '13900000000', status: 1 }])
+    expect(bookingsOf(user, { baseHost: 'localhost:5173' } as Ctx)[0]).toMatchObject({ trendId: 1001, themeId: 1, discountPrice: 88, phone: '13900000000', status: 1 })
     expect(offerOf(token, 1001).status).toBe(2)
     expect(offerOf(freshToken(), 1001).status).toBe(1)
 
