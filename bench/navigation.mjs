@@ -22,6 +22,9 @@ const QUERIES = {
   'pages/reality/space/report': 'id=5023',
   'pages/reality/space/theme': 'roomId=100000057164921545177736075&themeId=13',
   'pages/fictitious/creat/plot/chapter': 'pid=770001',
+  'pages/reality/store/store_msg/index': 'id=1',
+  'pages/reality/member/integral/blockDetail': 'id=1',
+  'pages/reality/member/integral/cancle': 'id=1',
 }
 
 // hand-over records a pushed page reads on load, as the page before it writes them
