@@ -103,6 +103,8 @@ export function compressedCopies(): Plugin {
 const defines = (mode: string) => ({
   // dev and bench builds talk to the stand-in; the production build does not
   'import.meta.env.VITE_STAND_IN': JSON.stringify(mode === 'production' ? '' : '1'),
+  // every component is written with setup(): the options API is left out of Vue
+  __VUE_OPTIONS_API__: 'false',
 })
 const SRC = fileURLToPath(new URL('./src', import.meta.url))
 

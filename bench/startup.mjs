@@ -9,6 +9,16 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { startServer, launch, phonePage, median, root, LONG_TASKS, PROFILE, RTT_MS, DOWN_BPS, UP_BPS } from './lib.mjs'
 
+// the largest contentful paint and the sum of layout shifts not caused by input
+const PAINT_AND_SHIFT = `
+  window.__lcp = NaN;
+  window.__cls = 0;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__cls += e.value; })
+    .observe({ type: 'layout-shift', buffered: true });
+`
+
 const RUNS = 5
 const CLIENT_TAB = 'pages/reality/member/index'
 const { server, url } = await startServer()
@@ -83,6 +93,7 @@ async function coldLoad(mode, tapping) {
     if (r) r.end = e.timestamp
   })
   await page.addInitScript(LONG_TASKS)
+  await page.addInitScript(PAINT_AND_SHIFT)
   if (tapping) await page.addInitScript(TAP_UNTIL_ANSWERED)
   await page.goto(url, { waitUntil: 'commit' })
   if (tapping) {
@@ -102,6 +113,8 @@ async function coldLoad(mode, tapping) {
       fcp,
       // after the first paint only
       tbt: window.__longAt.filter((t) => t.start >= fcp).reduce((a, t) => a + Math.max(0, t.duration - 50), 0),
+      lcp: window.__lcp,
+      cls: window.__cls,
     }
   })
   // the network clock of the document request is the page's time 0
@@ -121,7 +134,7 @@ async function coldLoad(mode, tapping) {
   }
   const html = builtSizes('/index.html')
   await context.close()
-  return { fcp: m.fcp, feed, tbt: m.tbt, gz: gz / 1024, br: br / 1024, htmlGz: html.gz / 1024, htmlBr: html.br / 1024, trips: roundTrips(ms, feed) }
+  return { fcp: m.fcp, feed, lcp: m.lcp, cls: m.cls, tbt: m.tbt, gz: gz / 1024, br: br / 1024, htmlGz: html.gz / 1024, htmlBr: html.br / 1024, trips: roundTrips(ms, feed) }
 }
 
 const report = {}
@@ -147,6 +160,8 @@ for (const [mode, { f, shell }] of Object.entries(report)) {
   console.log(`  first contentful paint     ${f('fcp')} ms`)
   console.log(`  shell usable (tab tap)     ${shell} ms`)
   console.log(`  feed's first cards         ${f('feed')} ms`)
+  console.log(`  feed's largest paint       ${f('lcp')} ms`)
+  console.log(`  feed's layout shift        ${f('cls', 3)}`)
   console.log(`  total blocking time        ${f('tbt')} ms   (from the first paint)`)
   console.log(`  first screen JS+CSS        ${f('gz', 1)} KB gzip, ${f('br', 1)} KB brotli   (HTML ${f('htmlGz', 1)} KB gzip, ${f('htmlBr', 1)} KB brotli)`)
   console.log(`  round trips to first card  ${f('trips')}`)

@@ -27,6 +27,8 @@ describe('releasing a work', () => {
     await expect.poll(() => visibleRoute(page)).toBe(RELEASES)
 
     const releases = on(RELEASES)
+    // a page's code loads on its first open: wait for it before polling its texts
+    await page.locator(`${releases} [data-publish]`).waitFor({ timeout: 45000 })
     const check = page.locator(`${releases} [data-block="check"]`)
     const agreement = page.locator(`${releases} [data-agreement]`)
     await expect.poll(() => check.locator('[data-version]').innerText()).toBe('1.0.0')
@@ -42,6 +44,7 @@ describe('releasing a work', () => {
     await page.locator(`${releases} [data-settings]`).click()
     await expect.poll(() => visibleRoute(page)).toBe(SETTINGS)
     const settings = on(SETTINGS)
+    await page.locator(`${settings} [data-save]`).waitFor({ timeout: 45000 })
     expect(await page.locator(`${settings} [data-author]`).innerText()).toBe('墨白')
     expect(await page.locator(`${settings} [data-author-state]`).innerText()).toBe('认证中')
     await page.locator(`${settings} [data-desc]`).fill('旧书店里每一本书都藏着一个谜。')

@@ -27,6 +27,13 @@ const pictures = [
   ['member/lyb.png', 96, tile('#e8f4ff', line('M13 15h22v15H22l-6 5v-5h-3z', '#2f80ed') + line('M18 21h12M18 25h8', '#2f80ed'))],
   ['member/grzx.png', 96, tile('#e9f9f1', line('M12 16h24v17H12z', '#1eae6b') + line('M12 17l12 9 12-9', '#1eae6b'))],
   ['member/sz.png', 96, tile('#f1f2f6', `<circle cx="24" cy="24" r="4.5" fill="none" stroke="#5c6378" stroke-width="3.2"/>` + line('M24 12v4M24 32v4M12 24h4M32 24h4M15.5 15.5l2.8 2.8M29.7 29.7l2.8 2.8M15.5 32.5l2.8-2.8M29.7 18.3l2.8-2.8', '#5c6378'))],
+  // the personal centre's entries and its message icon
+  ['member/collect.png', 96, tile('#fff0f3', line('M24 35s-11-7-11-15a6 6 0 0 1 11-3.5A6 6 0 0 1 35 20c0 8-11 15-11 15z', '#ef4b6c'))],
+  ['member/history.png', 96, tile('#e8f4ff', `<circle cx="24" cy="24" r="11" fill="none" stroke="#2f80ed" stroke-width="3.2"/>` + line('M24 18v6l4 3', '#2f80ed'))],
+  ['member/assets.png', 96, tile('#e9f9f1', line('M13 16h22v17H13z', '#1eae6b') + line('M13 29l7-7 5 5 3-3 7 7', '#1eae6b') + `<circle cx="29" cy="21" r="2" fill="#1eae6b"/>`)],
+  ['member/account.png', 96, tile('#fff3e6', `<circle cx="24" cy="19" r="5.5" fill="none" stroke="#f28b1c" stroke-width="3.2"/>` + line('M14 36c1.5-6 5.5-9 10-9s8.5 3 10 9', '#f28b1c'))],
+  ['member/setting.png', 96, tile('#f1f2f6', `<circle cx="24" cy="24" r="4.5" fill="none" stroke="#5c6378" stroke-width="3.2"/>` + line('M24 12v4M24 32v4M12 24h4M32 24h4M15.5 15.5l2.8 2.8M29.7 29.7l2.8 2.8M15.5 32.5l2.8-2.8M29.7 18.3l2.8-2.8', '#5c6378'))],
+  ['member/message.png', 64, line('M9 13h30v20H9z', '#fff') + line('M9 14l15 11 15-11', '#fff') + `<circle cx="38" cy="12" r="5" fill="#ff4d4f"/>`],
   ['member/jiaoyi.png', 64, line('M10 8h28v32H10z', T) + line('M17 17h14M17 24h14M17 31h8', T)],
   ['icons/coin.png', 48, coin(24, 24, 19)],
   ['icons/coin_1.png', 96, coin(24, 26, 14)],

@@ -9,7 +9,7 @@ import { entryPage, isShareable, registry } from './routes'
 import { whenRoadReady } from '@/common/serv'
 import type Shell from './shell/Shell.vue'
 import { createClientApp } from './clientApp'
-import { preloadPages } from './pageViews'
+import { preloadPages, preloadTabs } from './pageViews'
 import './app.css'
 
 type ShellInstance = InstanceType<typeof Shell>
@@ -46,6 +46,12 @@ function openWhenReady(url: string) {
   })
 }
 
+/** Runs `fn` when the page is first idle after the first render (soon, whatever happens). */
+function afterFirstScreen(fn: () => void) {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 1000 })
+  else platform.timers.setTimeout(fn, 200)
+}
+
 export function bootstrap(): App {
   let shell: ShellInstance | null = null
   let showAddress = () => {}
@@ -76,6 +82,8 @@ export function bootstrap(): App {
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)
   web.events.appShow()
+  // the other tab roots, in the first idle moment after the first screen
+  afterFirstScreen(() => void preloadTabs())
   // once the first screen has its data, fetch the other pages' code in the background
   if (import.meta.env.PROD) whenRoadReady(() => platform.timers.setTimeout(() => void preloadPages(), 3000))
   // only a page an address may open; any other leaves the entry page alone

@@ -12,17 +12,12 @@ import { createTimers } from '../timers'
 import { createEvents } from '../events'
 import { createPageStack, type PageHost, type RouteRegistry } from '../pages/runtime'
 import { createWebDialogs } from './dialogs'
+import { onFirstUse } from './firstUse'
 import { createWebViews } from './webview'
 import { createWebOrientation } from './orientation'
-import { createWebOAuth } from './oauth'
-import { createWebScanner } from './scanner'
-import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebPreview } from './preview'
 import { createWebQrcode } from './qrcode'
-import { createWebPayment } from './payment'
-import { createWebImages } from './images'
-import { createWebUpdater } from './updater'
 import { createWebCanvas } from './canvas'
 import { createWebSnapshot } from './snapshot'
 import { createWebShare } from './share'
@@ -212,16 +207,17 @@ export function createWebPlatform(registry: RouteRegistry, host: PageHost) {
     timers: createTimers(),
     http: webHttp(),
     files,
-    scanner: createWebScanner(),
-    location: createWebLocation(),
+    // facilities the first screen does not use load on first use
+    scanner: onFirstUse(() => import('./scanner').then((m) => m.createWebScanner()), { scanCode: true }),
+    location: onFirstUse(() => import('./location').then((m) => m.createWebLocation()), { getLocation: true }),
     phone: createWebPhone(),
     preview: createWebPreview(),
     qrcode: createWebQrcode(),
-    oauth: createWebOAuth(),
-    payment: createWebPayment(),
+    oauth: onFirstUse(() => import('./oauth').then((m) => m.createWebOAuth()), { login: true, getUserInfo: true }),
+    payment: onFirstUse(() => import('./payment').then((m) => m.createWebPayment()), { pay: true }),
     webview: createWebViews(),
-    images: createWebImages(),
-    updater: createWebUpdater(),
+    images: onFirstUse(() => import('./images').then((m) => m.createWebImages()), { chooseImage: true }),
+    updater: onFirstUse(() => import('./updater').then((m) => m.createWebUpdater()), { download: true, sha256: true, install: true, restart: true }),
     canvas: createWebCanvas(),
     snapshot: createWebSnapshot(files),
     share: createWebShare(),

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createKit } from '../../../../tests/kit'
-import type { HttpResponse } from '@/platform/types'
 import { resetRoad, updateRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import { balanceOf, createOrderPage, dialogBox, statusButton } from './order.model'
@@ -20,22 +19,19 @@ function setup(user: Record<string, unknown> | null = signedIn, status = 1, over
   return { kit, order }
 }
 
-/** Holds the replies of one path until released. */
+/** Holds the replies of one path (of the service it belongs to) until released, on the kit's scripted service. */
 function hold(kit: ReturnType<typeof createKit>, path: string) {
-  const waiting: ((body: unknown) => void)[] = []
-  kit.platform.http.respond((req) =>
-    req.url.endsWith(path)
-      ? new Promise<HttpResponse>((r) => waiting.push((body) => r({ status: 200, body: JSON.stringify(body) })))
-      : undefined,
-  )
+  const service = kit.service(Object.fromEntries(['GET', 'POST'].map((m) => [`${m} ${path}`, null])), { passThrough: true })
+  service.hold()
   return {
-    waiting,
-    async release(body: unknown) {
-      waiting.shift()!(body)
-      await kit.flush()
+    get waiting() {
+      return Array.from({ length: service.held() })
     },
+    /** answers the oldest held call with `body` */
+    release: (body: unknown) => service.release(undefined, { at: 0, answer: body }),
   }
 }
+
 afterEach(() => resetRoad())
 
 describe('status button', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createKit, type Kit, type KitOptions } from '../../../../tests/kit'
+import { createKit, type Kit, type KitOptions, type ServiceCall } from '../../../../tests/kit'
 import { settings } from '@/app/settings'
 import { resetRoad, road } from '@/common/serv'
 import { sha256Hex } from '@/common/digest'
@@ -52,20 +52,19 @@ function moodsReply(req: HttpRequest): HttpResponse | undefined {
   return { status: 200, body: envelope({ rows, count: total }) }
 }
 
-/** Replies to requests matching `fragment` only when the test says so. */
+/** Replies to requests matching `fragment` only when the test says so, from the moods stand-in. */
 function holdReplies(fragment: string) {
-  const waiting: { url: string; answer(r: HttpResponse): void }[] = []
-  kit.platform.http.respond((req) => {
-    if (!req.url.includes(fragment)) return undefined
-    return new Promise<HttpResponse>((answer) => waiting.push({ url: req.url, answer }))
-  })
+  const moods = (c: ServiceCall) => JSON.parse(moodsReply({ url: c.url, method: 'GET' })!.body) as unknown
+  const service = kit.service({ 'GET /moods': moods }, { passThrough: true })
+  const mine = (c: ServiceCall) => c.url.includes(fragment)
+  service.hold(mine)
   return {
-    waiting,
-    /** answers the n-th held request (in order of sending) from the moods stand-in */
-    release(n: number) {
-      const w = waiting[n]!
-      w.answer(moodsReply({ url: w.url, method: 'GET' })!)
+    /** the requests held now */
+    get waiting() {
+      return Array.from({ length: service.held(mine) })
     },
+    /** answers the n-th request still held (in order of sending) */
+    release: (n: number) => void service.release(mine, { at: n }),
   }
 }
 
