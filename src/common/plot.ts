@@ -155,7 +155,7 @@ export function assetAddress(name: string): string {
 /** An illustration's or a sound's text as the picked asset; a sound read with "audio=" loses it. */
 export function decodeAsset(type: number, txt: unknown): AssetForm {
   const t = asText(txt)
-  const name = type !== 6 && t.startsWith(VOICE_HEAD) ? t.slice(VOICE_HEAD.length) : t
+  const name = type !== 6 ? t.replace(/^(audio=)+/, '') : t
   return { name, url: assetAddress(name) }
 }
 
@@ -186,9 +186,19 @@ export function decodePuzzle(txt: unknown): PuzzleSpec {
   return { name, puzzleId, data1: EMPTY(d1), data2: EMPTY(d2), data3: EMPTY(d3), data4: EMPTY(d4) }
 }
 
+/**
+ * The spec of a template and its values. A part cannot end (or, after the
+ * first, begin) with ":" without running into its separator, so such colons,
+ * which only a text already split wrongly can hold, are left out.
+ */
 export function encodePuzzle(p: PuzzleSpec): string {
-  const zero = (v: string) => (v === '' ? '0' : v)
-  return [p.name, p.puzzleId, zero(p.data1), zero(p.data2), zero(p.data3), zero(p.data4)].join(PUZZLE_SEP)
+  const parts = [p.name, p.puzzleId, p.data1, p.data2, p.data3, p.data4].map((v, i) => {
+    let t = text(v)
+    if (i < 5) t = t.replace(/:+$/, '')
+    if (i > 0) t = t.replace(/^:+/, '')
+    return i > 1 && t === '' ? '0' : t
+  })
+  return parts.join(PUZZLE_SEP)
 }
 
 /** The display name: the part before the first ":::". */
