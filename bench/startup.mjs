@@ -5,9 +5,19 @@
 // Two profiles: everything over the phone network (DevTools throttling of
 // the Lighthouse mobile profile), and the client's own files at hand (an
 // installed client) with only the service hosts far away.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { startServer, launch, phonePage, median, root, LONG_TASKS, PROFILE, RTT_MS, DOWN_BPS, UP_BPS } from './lib.mjs'
+
+// the largest contentful paint and the sum of layout shifts not caused by input
+const PAINT_AND_SHIFT = `
+  window.__lcp = NaN;
+  window.__cls = 0;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__cls += e.value; })
+    .observe({ type: 'layout-shift', buffered: true });
+`
 
 const RUNS = 5
 const CLIENT_TAB = 'pages/reality/member/index'
@@ -54,6 +64,25 @@ function builtSizes(path) {
 }
 
 /**
+ * The first screen's script and styles: the files the built page names
+ * (module script, module preloads, stylesheets) and the styles and scripts
+ * written into the page, each compressed on its own.
+ */
+function firstScreenSizes() {
+  const html = readFileSync(`${root}dist-bench/index.html`, 'utf8')
+  let gz = 0
+  let br = 0
+  const add = (body) => {
+    gz += gzipSync(body, { level: 9 }).length
+    br += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+  }
+  for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="(\/assets\/[^"]+\.(?:js|css))"/g))
+    add(readFileSync(`${root}dist-bench${m[1]}`))
+  for (const m of html.matchAll(/<(style|script)>([\s\S]*?)<\/\1>/g)) add(Buffer.from(m[2]))
+  return { gz: gz / 1024, br: br / 1024 }
+}
+
+/**
  * Round trips: the longest chain of requests in which each one was sent
  * after the one before it had its answer (preflights count as requests).
  */
@@ -83,6 +112,7 @@ async function coldLoad(mode, tapping) {
     if (r) r.end = e.timestamp
   })
   await page.addInitScript(LONG_TASKS)
+  await page.addInitScript(PAINT_AND_SHIFT)
   if (tapping) await page.addInitScript(TAP_UNTIL_ANSWERED)
   await page.goto(url, { waitUntil: 'commit' })
   if (tapping) {
@@ -102,6 +132,8 @@ async function coldLoad(mode, tapping) {
       fcp,
       // after the first paint only
       tbt: window.__longAt.filter((t) => t.start >= fcp).reduce((a, t) => a + Math.max(0, t.duration - 50), 0),
+      lcp: window.__lcp,
+      cls: window.__cls,
     }
   })
   // the network clock of the document request is the page's time 0
@@ -109,21 +141,12 @@ async function coldLoad(mode, tapping) {
   const doc = list.find((r) => r.type === 'Document')
   const t0 = doc ? doc.start : 0
   const ms = list.map((r) => ({ ...r, start: (r.start - t0) * 1000, end: (r.end - t0) * 1000 }))
-  let gz = 0
-  let br = 0
-  for (const r of ms) {
-    if (r.end > feed || (r.type !== 'Script' && r.type !== 'Stylesheet')) continue
-    const u = new URL(r.url)
-    if (u.host !== new URL(url).host) continue
-    const s = builtSizes(u.pathname)
-    gz += s.gz
-    br += s.br
-  }
   const html = builtSizes('/index.html')
   await context.close()
-  return { fcp: m.fcp, feed, tbt: m.tbt, gz: gz / 1024, br: br / 1024, htmlGz: html.gz / 1024, htmlBr: html.br / 1024, trips: roundTrips(ms, feed) }
+  return { fcp: m.fcp, feed, lcp: m.lcp, cls: m.cls, tbt: m.tbt, htmlGz: html.gz / 1024, htmlBr: html.br / 1024, trips: roundTrips(ms, feed) }
 }
 
+const first = firstScreenSizes()
 const report = {}
 for (const mode of ['phone', 'services']) {
   const rows = []
@@ -147,7 +170,19 @@ for (const [mode, { f, shell }] of Object.entries(report)) {
   console.log(`  first contentful paint     ${f('fcp')} ms`)
   console.log(`  shell usable (tab tap)     ${shell} ms`)
   console.log(`  feed's first cards         ${f('feed')} ms`)
+  console.log(`  feed's largest paint       ${f('lcp')} ms`)
+  console.log(`  feed's layout shift        ${f('cls', 3)}`)
   console.log(`  total blocking time        ${f('tbt')} ms   (from the first paint)`)
-  console.log(`  first screen JS+CSS        ${f('gz', 1)} KB gzip, ${f('br', 1)} KB brotli   (HTML ${f('htmlGz', 1)} KB gzip, ${f('htmlBr', 1)} KB brotli)`)
+  console.log(`  first screen JS+CSS        ${first.gz.toFixed(1)} KB gzip, ${first.br.toFixed(1)} KB brotli   (the whole HTML: ${f('htmlGz', 1)} KB gzip, ${f('htmlBr', 1)} KB brotli)`)
   console.log(`  round trips to first card  ${f('trips')}`)
+}
+
+// the QR drawing code rides in its own chunk, loaded by the pages that show codes
+{
+  const assets = `${root}dist-bench/assets`
+  const chunk = existsSync(assets) ? readdirSync(assets).find((f) => /^qrDraw[-.].*\.js$/.test(f)) : undefined
+  if (chunk) {
+    const s = builtSizes(`/assets/${chunk}`)
+    console.log(`QR drawing chunk             ${(s.gz / 1024).toFixed(1)} KB gzip, ${(s.br / 1024).toFixed(1)} KB brotli   (${chunk})`)
+  } else console.log('QR drawing chunk             not found')
 }

@@ -27,6 +27,13 @@ const pictures = [
   ['member/lyb.png', 96, tile('#e8f4ff', line('M13 15h22v15H22l-6 5v-5h-3z', '#2f80ed') + line('M18 21h12M18 25h8', '#2f80ed'))],
   ['member/grzx.png', 96, tile('#e9f9f1', line('M12 16h24v17H12z', '#1eae6b') + line('M12 17l12 9 12-9', '#1eae6b'))],
   ['member/sz.png', 96, tile('#f1f2f6', `<circle cx="24" cy="24" r="4.5" fill="none" stroke="#5c6378" stroke-width="3.2"/>` + line('M24 12v4M24 32v4M12 24h4M32 24h4M15.5 15.5l2.8 2.8M29.7 29.7l2.8 2.8M15.5 32.5l2.8-2.8M29.7 18.3l2.8-2.8', '#5c6378'))],
+  // the personal centre's entries and its message icon
+  ['member/collect.png', 96, tile('#fff0f3', line('M24 35s-11-7-11-15a6 6 0 0 1 11-3.5A6 6 0 0 1 35 20c0 8-11 15-11 15z', '#ef4b6c'))],
+  ['member/history.png', 96, tile('#e8f4ff', `<circle cx="24" cy="24" r="11" fill="none" stroke="#2f80ed" stroke-width="3.2"/>` + line('M24 18v6l4 3', '#2f80ed'))],
+  ['member/assets.png', 96, tile('#e9f9f1', line('M13 16h22v17H13z', '#1eae6b') + line('M13 29l7-7 5 5 3-3 7 7', '#1eae6b') + `<circle cx="29" cy="21" r="2" fill="#1eae6b"/>`)],
+  ['member/account.png', 96, tile('#fff3e6', `<circle cx="24" cy="19" r="5.5" fill="none" stroke="#f28b1c" stroke-width="3.2"/>` + line('M14 36c1.5-6 5.5-9 10-9s8.5 3 10 9', '#f28b1c'))],
+  ['member/setting.png', 96, tile('#f1f2f6', `<circle cx="24" cy="24" r="4.5" fill="none" stroke="#5c6378" stroke-width="3.2"/>` + line('M24 12v4M24 32v4M12 24h4M32 24h4M15.5 15.5l2.8 2.8M29.7 29.7l2.8 2.8M15.5 32.5l2.8-2.8M29.7 18.3l2.8-2.8', '#5c6378'))],
+  ['member/message.png', 64, line('M9 13h30v20H9z', '#fff') + line('M9 14l15 11 15-11', '#fff') + `<circle cx="38" cy="12" r="5" fill="#ff4d4f"/>`],
   ['member/jiaoyi.png', 64, line('M10 8h28v32H10z', T) + line('M17 17h14M17 24h14M17 31h8', T)],
   ['icons/coin.png', 48, coin(24, 24, 19)],
   ['icons/coin_1.png', 96, coin(24, 26, 14)],
@@ -54,6 +61,9 @@ const pictures = [
   ['icons/address1.png', 48, `<path d="M24 42s-13-11.5-13-20a13 13 0 0 1 26 0c0 8.5-13 20-13 20z" fill="${T}"/><circle cx="24" cy="22" r="4.6" fill="#fff"/>`],
   // the seventh sign-in day: a gift box
   ['member/libao.png', 96, `<rect x="9" y="20" width="30" height="20" rx="3" fill="#ff6b6b"/><rect x="7" y="14" width="34" height="8" rx="2" fill="#ff8787"/><rect x="22" y="14" width="4" height="26" fill="#ffd43b"/><path d="M24 14c-3-6-10-7-10-2 0 2 4 2 10 2zM24 14c3-6 10-7 10-2 0 2-4 2-10 2z" fill="none" stroke="#ffd43b" stroke-width="2.4"/>`],
+  // the venue detail's buttons: a speech bubble ("咨询") and a handset ("电话")
+  ['store/message.png', 64, line('M10 12h28v19H22l-7 6v-6h-5z', T) + `<circle cx="18" cy="21.5" r="2" fill="${T}"/><circle cx="24" cy="21.5" r="2" fill="${T}"/><circle cx="30" cy="21.5" r="2" fill="${T}"/>`],
+  ['store/phone.png', 64, line('M15 9l6 1 2 8-4 3c2 4 5 7 9 9l3-4 8 2 1 6c-1 3-4 5-7 4C22 36 12 26 10 16c-1-3 2-6 5-7z', T)],
   ['logo.png', 160, `<rect x="2" y="2" width="44" height="44" rx="22" fill="${T}"/><text x="24" y="32.5" font-size="23" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">栖</text>`],
 ]
 

@@ -21,6 +21,11 @@ export interface BuildSettings {
   creatorsWebToolUrl: string
   /** the maker's web tools, the room toolbox's first tile */
   toolboxUrl: string
+  /** the maker's contacts and name, shown by the settings page */
+  contactEmail: string
+  contactQq: string
+  authorsQqGroup: string
+  companyName: string
 }
 
 function make(scheme: 'https' | 'http', productionHost: string, serviceDomain: string, assetHost: string): BuildSettings {
@@ -36,6 +41,10 @@ function make(scheme: 'https' | 'http', productionHost: string, serviceDomain: s
     creatorsDocUrl: `${site}/docs/creators.html`,
     creatorsWebToolUrl: `${site}/studio/`,
     toolboxUrl: `${site}/tools/?from=app&tab=room`,
+    contactEmail: 'contact@qimuwan.com',
+    contactQq: '2860137715',
+    authorsQqGroup: '713052864',
+    companyName: '杭州栖木湾网络科技有限公司',
   }
 }
 

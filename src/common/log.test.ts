@@ -23,6 +23,10 @@ describe('logger', () => {
     [`digest ${'a'.repeat(64)}`, 'digest ***'],
     [[{ token: 't' }], [{ token: '***' }]],
     [{ exCode: 'QMW2027GIFT' }, { exCode: '***' }],
+    [{ realName: '林雾', cardNo: '11010519491231002X' }, { realName: '林雾', cardNo: '***' }],
+    ['cardNo=11010519491231002x&x=1', 'cardNo=***&x=1'],
+    // a phone number and an order number of another length stay
+    ['13800138000 order 2027010112345678901', '13800138000 order 2027010112345678901'],
   ])('masks secrets in %j', (value, expected) => {
     expect(redact(value)).toEqual(expected)
   })

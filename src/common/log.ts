@@ -1,10 +1,11 @@
 // Console lines of the levels "log" and "error", each ending with " at " and
 // the source file and line. Secrets never reach a line: fields such as the
-// token, passwords, upload credentials and exchange codes are masked, and so are texts that
-// look like a digest or a bearer value.
+// token, passwords, upload credentials, exchange codes and the resident ID
+// number are masked, and so are texts that look like a digest, a bearer value
+// or an ID number.
 
-const SECRET_KEYS = /^(token|password|pwd|newPassword|oldPassword|authorization|accesskeysecret|securitytoken|accesskeyid|signature|policy|code|exCode)$/i
-const SECRET_TEXT = /\b[0-9a-f]{64}\b|Bearer\s+\S+/gi
+const SECRET_KEYS = /^(token|password|pwd|newPassword|oldPassword|authorization|accesskeysecret|securitytoken|accesskeyid|signature|policy|code|exCode|cardNo)$/i
+const SECRET_TEXT = /\b[0-9a-f]{64}\b|Bearer\s+\S+|(?<![0-9])[1-9][0-9]{16}[0-9Xx](?![0-9A-Za-z])/gi
 
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return value.replace(SECRET_TEXT, '***')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createKit, rawReply, type ServiceCall } from '../../tests/kit'
-import { createPager } from './pager'
+import { createPager, listPhase } from './pager'
 import { resetRoad } from './serv'
 
 afterEach(() => resetRoad())
@@ -258,5 +258,27 @@ describe('the list pager', () => {
     await pager.reset()
     expect(pager.state.list).toEqual([{ id: 1, shown: true }, { id: 2, shown: true }])
     expect(seen).toEqual([[[7], 1]])
+  })
+
+  it('the screen waits (placeholders) until a page came, and shows empty only after a load of no row', async () => {
+    const { svc, pager } = setup({ error: 5, info: '忙' })
+    const phase = () => listPhase(pager.state)
+    expect(phase()).toBe('waiting')
+    await pager.reset()
+    expect(phase()).toBe('waiting') // refused: asked again, still no page
+    svc.on('GET /trends', { rows: [], count: 0 })
+    await pager.reset()
+    expect(phase()).toBe('empty')
+    svc.on('GET /trends', served(25))
+    svc.hold()
+    void pager.reset() // the empty state stays until page 1 says otherwise
+    expect(phase()).toBe('empty')
+    await svc.release()
+    expect(phase()).toBe('rows')
+    void pager.reset({ clear: true })
+    expect(phase()).toBe('waiting')
+    await svc.release()
+    pager.stop({ clear: true })
+    expect(phase()).toBe('waiting')
   })
 })

@@ -32,6 +32,8 @@ export interface PagedList<T> {
   more: boolean
   /** a page request of the current generation is out */
   loading: boolean
+  /** a page has been accepted into the list (false again after a clearing reset or stop) */
+  loaded: boolean
   /** the reply's `count`, lowered by removals; null when the service gave none */
   count: number | null
 }
@@ -58,8 +60,22 @@ export interface PagerOptions<S extends ServiceName, T> {
   state?: PagedList<T>
 }
 
+/**
+ * What a list screen shows in place of its rows. `waiting`: no page of this
+ * list has come yet (asked, on its way, or refused and to be asked again), so
+ * placeholders of the rows' own size hold their place and the screen does not
+ * jump when the rows come. `empty`: a load came back with no row, the only
+ * time the empty state shows.
+ */
+export type ListPhase = 'rows' | 'waiting' | 'empty'
+
+export function listPhase(list: Pick<PagedList<unknown>, 'list' | 'loaded'>): ListPhase {
+  if (list.list.length) return 'rows'
+  return list.loaded ? 'empty' : 'waiting'
+}
+
 export function emptyPagedList<T>(): PagedList<T> {
-  return { list: [], page: 1, more: true, loading: false, count: null }
+  return { list: [], page: 1, more: true, loading: false, loaded: false, count: null }
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -96,6 +112,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     const fresh = replace ? rows : rows.filter((r) => !state.list.some((h) => sameId(idOf(h), idOf(r))))
     state.list = replace ? fresh : [...state.list, ...fresh]
     state.page = page
+    state.loaded = true
     held = mine
     through = (page - 1) * options.pageSize + records.length
     if (replace) shifted = false
@@ -117,6 +134,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
         state.list = []
         state.page = 1
         state.more = true
+        state.loaded = false
         state.count = null
       }
       return load(1, true)
@@ -130,6 +148,7 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
         state.list = []
         state.page = 1
         state.more = true
+        state.loaded = false
         state.count = null
       }
     },

@@ -127,6 +127,15 @@ export function isPlainStoredName(name: unknown): name is string {
 }
 
 /**
+ * Whether a session `avatar` names a stored object that an upload can
+ * overwrite. An outside address (a WeChat picture, say) is none: the new
+ * picture then goes into a new object.
+ */
+export function isStoredAvatarName(avatar: unknown): avatar is string {
+  return isPlainStoredName(avatar)
+}
+
+/**
  * The name of the object that a stored name stands for: its first "_" turned
  * into "." ("1700000000000123_png" → "1700000000000123.png"). A name that
  * already holds a "." is the object name itself.

@@ -54,7 +54,18 @@ export function sampleSound(path: string): Buffer {
   return out
 }
 
+/** A title's avatar frame: a see-through ring with a small crest at the top. */
+export function sampleFrame(path: string): string {
+  const c = palette[hash(path) % palette.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<circle cx="120" cy="124" r="98" fill="none" stroke="${c}" stroke-width="14"/>
+<circle cx="120" cy="124" r="108" fill="none" stroke="#fff" stroke-opacity=".8" stroke-width="3" stroke-dasharray="6 8"/>
+<path d="M96 30l12-22 12 16 12-16 12 22z" fill="${c}" stroke="#fff" stroke-width="3"/>
+</svg>`
+}
+
 const SOUND_PATH = /\.(mp3|ogg|wav)$/i
+const FRAME_PATH = /(^|\/)frames\/[\w-]+\.png$/
 
 export const sites: SiteRoute[] = [
   {
@@ -68,6 +79,7 @@ export const sites: SiteRoute[] = [
       const role = stored ? null : rolePicture(key)
       if (stored) send(ctx.res, 200, stored.bytes, stored.type)
       else if (role) send(ctx.res, 200, role, 'image/svg+xml')
+      else if (FRAME_PATH.test(key)) send(ctx.res, 200, sampleFrame(key), 'image/svg+xml')
       else if (SOUND_PATH.test(key)) send(ctx.res, 200, sampleSound(key), 'audio/wav')
       else send(ctx.res, 200, samplePicture(key), 'image/svg+xml')
       return true

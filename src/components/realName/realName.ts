@@ -1,12 +1,12 @@
 // The real-name verification form: the legal name and the resident-ID number
 // a user sends before creating a work or posting. A page keeps one form for
 // its whole life, so what was typed stays after the panel is closed. On
-// success the verified name goes into the page's copy of the session record,
-// which is written back to storage whole (the session store is not told).
-import { reactive, toRaw } from 'vue'
+// success the verified name goes into the page's copy of the session record
+// and into the record as stored now (the session store is not told).
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
-import { writeSession, type SessionRecord } from '@/common/session'
+import { patchSession, type SessionRecord } from '@/common/session'
 import { Utils } from '@/common/utils'
 
 export interface RealNamePlace {
@@ -66,7 +66,8 @@ export function createRealName(options: RealNameOptions): RealNameForm {
     toast(options.successToast)
     const copy = options.session()
     copy.realName = name
-    writeSession(toRaw(copy), { notify: false })
+    // only this field: whatever other screens stored meanwhile stays
+    patchSession({ realName: name }, { notify: false })
     state.show = false
     options.onVerified?.(name)
     return true

@@ -25,6 +25,15 @@ describe('themeCell', () => {
     expect(w.findAll('[data-game-card]').map((c) => c.attributes('data-pid'))).toEqual(['880001', '880002'])
   })
 
+  it('before the first load came back, placeholder cards stand in and no empty state shows', async () => {
+    const w = mountCell({ loaded: false })
+    expect(w.findAll('[data-placeholder]').length).toBeGreaterThan(0)
+    expect(w.find('[data-empty]').exists()).toBe(false)
+    await w.setProps({ loaded: true })
+    expect(w.find('[data-placeholder]').exists()).toBe(false)
+    expect(w.find('[data-empty]').exists()).toBe(true)
+  })
+
   it('draws name, intro, one chip per tag, the score text and the lit stars', () => {
     const w = mountCell({ list })
     const [a, b] = w.findAll('[data-game-card]')

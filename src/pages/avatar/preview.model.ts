@@ -11,7 +11,7 @@ import type { TimerId } from '@/platform/types'
 import { ajaxRequest, getAvatar } from '@/common/serv'
 import type { AppKey } from '@/common/api'
 import { patchSession, readSession } from '@/common/session'
-import { fetchCredentials, isPlainStoredName, uploadFile } from '@/common/upload'
+import { fetchCredentials, isStoredAvatarName, uploadFile } from '@/common/upload'
 import type { ClipRequest } from './clip.model'
 
 export const AVATAR_FOLDER = 'user/'
@@ -20,15 +20,6 @@ export const CLIP_SIZE = 600
 export const BACK_DELAY = 300
 export const DONE_TEXT = '修改成功'
 export const UPLOADING_TEXT = '上传中'
-
-/**
- * Whether a session `avatar` names a stored object that an upload can
- * overwrite. An outside address (a WeChat picture, say) is none: the new
- * picture then goes into a new object.
- */
-export function isStoredAvatarName(avatar: unknown): avatar is string {
-  return isPlainStoredName(avatar)
-}
 
 /** The address the session keeps for an avatar name: the name itself when it is an https address. */
 export function avatarAddress(name: string): string {

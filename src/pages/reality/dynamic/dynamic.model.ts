@@ -14,6 +14,8 @@ export function createTrendsOfPage() {
     mode: 'theme' as 'store' | 'theme',
     id: '',
     list: [] as TrendRecord[],
+    /** the trends came back (the empty state shows only then) */
+    loaded: false,
   })
   let actions = createTrendActions({ zeroRule: false, headerOpens: false })
 
@@ -38,6 +40,7 @@ export function createTrendsOfPage() {
       void ajaxRequest('store', 'trends', 'GET', data, '').then((outcome) => {
         if (outcome.status !== 'success') return
         state.list = rowsOf<TrendRecord>(outcome.envelope.data).slice(0, ONE_PAGE)
+        state.loaded = true
       })
     },
   }

@@ -18,11 +18,16 @@ const mood = (fields: Record<string, unknown>) => readFeedMood({ userInfo: { nic
 afterEach(() => document.body.replaceChildren())
 
 describe('feed view', () => {
-  it('shows the placeholder until moods come, then cards with the first picture, the text, the author and the like', async () => {
+  it('holds the place of the cards until moods come, says so only after a load of none, then draws cards with the first picture, the text, the author and the like', async () => {
     createKit({ user: { token: 't', realName: '木木' } })
     const wrapper = mount(AllMood, { attachTo: document.body })
-    expect(wrapper.find('[data-feed-empty]').text()).toBe('正在努力寻找数据')
+    expect(wrapper.find('[data-feed-placeholder]').exists()).toBe(true)
+    expect(wrapper.find('[data-feed-empty]').exists()).toBe(false)
     expect(wrapper.find('[data-feed-tab].active').text()).toBe('最新')
+    page.state.loaded = true
+    await nextTick()
+    expect(wrapper.find('[data-feed-placeholder]').exists()).toBe(false)
+    expect(wrapper.find('[data-feed-empty]').text()).toBe('正在努力寻找数据')
 
     page.state.list = [
       mood({ id: 1, type: 1, desc: '第一条', img: 'https://a.test/1.jpg,https://a.test/2.jpg', hasAgree: true, agreenum: 5 }),

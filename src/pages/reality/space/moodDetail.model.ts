@@ -32,7 +32,7 @@ export function createMoodDetailPage() {
     pubuid: NaN,
     isSelf: false,
     mood: null,
-    lines: { list: [], page: 0, more: true, loading: false, count: null },
+    lines: { list: [], page: 0, more: true, loading: false, loaded: false, count: null },
   })
   const pager = createPager({
     service: 'app',

@@ -55,7 +55,7 @@ export function createMoodListPage() {
     session: readSession(),
     pubuid: '',
     isSelf: false,
-    moods: { list: [], page: 0, more: true, loading: false, count: null },
+    moods: { list: [], page: 0, more: true, loading: false, loaded: false, count: null },
     moodId: null,
   })
   const pager = createPager({

@@ -107,7 +107,7 @@ export function createMoodMsgPage() {
     height: Math.round((width * 4) / 3),
     session: readSession(),
     own: false,
-    comments: { list: [], page: 0, more: false, loading: false, count: null },
+    comments: { list: [], page: 0, more: false, loading: false, loaded: false, count: null },
     comment: '',
     replyText: '',
     target: null,

@@ -12,6 +12,8 @@ export function createSearchResultPage() {
     rows: [] as GameRecord[],
     page: 1,
     limit: 10,
+    /** the latest search came back (the empty state shows only then) */
+    loaded: false,
     session: readSession(),
   })
   let asked = 0
@@ -24,6 +26,7 @@ export function createSearchResultPage() {
       if (ticket !== asked) return
       const rows = Array.isArray(reply?.rows) ? (reply.rows as unknown[]) : []
       state.rows = rows.filter((r) => r && typeof r === 'object').slice(0, state.limit) as GameRecord[]
+      state.loaded = true
     })
   }
 
@@ -38,6 +41,7 @@ export function createSearchResultPage() {
     search() {
       state.page = 1
       state.rows = []
+      state.loaded = false
       return getList()
     },
     detail(pid: GameRecord['pid']) {
