@@ -21,6 +21,9 @@ const QUERIES = {
   'pages/reality/space/indoor': 'roomId=100000057164921545177736075&themeId=13',
   'pages/reality/space/report': 'id=5023',
   'pages/reality/space/theme': 'roomId=100000057164921545177736075&themeId=13',
+  'pages/reality/space/moodMsg': 'moodId=1',
+  'pages/reality/space/moodList': 'uid=100001',
+  'pages/reality/space/moodDetail': 'say=200002&pubuid=100001&moodId=96',
   'pages/fictitious/creat/plot/chapter': 'pid=770001',
 }
 
@@ -112,6 +115,11 @@ await page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify(
 await page.addInitScript((h) => {
   for (const [key, value] of Object.entries(h)) localStorage.setItem(key, JSON.stringify(value))
 }, HANDED)
+// the client's own script files asked for, to tell a push that waited for its chunk
+const fetched = []
+page.on('request', (r) => {
+  if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) fetched.push(r.url())
+})
 await page.goto(url)
 await page.waitForLoadState('networkidle')
 
@@ -122,7 +130,9 @@ for (const route of routes) {
   const times = []
   const busy = []
   let cold = NaN
+  let chunks = 0
   for (let i = 0; i <= RUNS; i++) {
+    fetched.length = 0
     await page.evaluate((tab) => window.__benchPages.switchTab(`/${tab}`), ENTRY)
     await page.waitForTimeout(150)
     const before = await busySeconds(cdp)
@@ -135,13 +145,15 @@ for (const route of routes) {
     const at = await done
     await page.waitForTimeout(100)
     const work = ((await busySeconds(cdp)) - before) * 1000
-    if (i === 0) cold = at - t0
-    else {
+    if (i === 0) {
+      cold = at - t0
+      chunks = fetched.length
+    } else {
       times.push(at - t0)
       busy.push(work)
     }
   }
-  rows.push({ route, cold, push: median(times), busy: median(busy) })
+  rows.push({ route, cold, chunks, push: median(times), busy: median(busy) })
 }
 await context.close()
 await browser.close()
@@ -151,12 +163,18 @@ const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a').padStart(8
 console.log(`navigation, median of ${RUNS} (${PROFILE})`)
 console.log(`  game card tap -> detail's first content: ${ms(median(taps.cold))} first opening, ${ms(median(taps.warm))} once loaded`)
 console.log('')
-console.log(`  ${'route'.padEnd(56)} ${'first push'.padStart(10)} ${'push'.padStart(8)} ${'busy'.padStart(8)}`)
+console.log(`  ${'route'.padEnd(56)} ${'first push'.padStart(10)} ${'its code'.padStart(14)} ${'push'.padStart(8)} ${'busy'.padStart(8)}`)
 for (const r of rows) {
   const flag = r.push > 50 ? '  over 50 ms' : ''
-  console.log(`  ${r.route.padEnd(56)} ${ms(r.cold).padStart(10)} ${ms(r.push)} ${ms(r.busy)}${flag}`)
+  const code = r.chunks ? `fetched (${r.chunks})` : 'preloaded'
+  console.log(`  ${r.route.padEnd(56)} ${ms(r.cold).padStart(10)} ${code.padStart(14)} ${ms(r.push)} ${ms(r.busy)}${flag}`)
 }
+const preloaded = rows.filter((r) => !r.chunks).length
 console.log('')
-console.log('  first push: the page chunk loads over the network; push: later pushes, to the first render;')
+console.log(`  ${preloaded} of ${rows.length} first pushes found their code preloaded; ${rows.length - preloaded} fetched it`)
+console.log('')
+console.log('  first push: the first push of the route, to its first render; its code: whether that push found')
+console.log('  its script chunks preloaded (loaded in the background after start-up) or fetched them (count);')
+console.log('  push: later pushes, to the first render;')
 console.log('  busy: main-thread task time (script, style, layout) from the push until 100 ms after that render;')
 console.log('  a later push has no network wait, so its time to the first render bounds its script work (aim: 50 ms).')

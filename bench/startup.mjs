@@ -64,6 +64,25 @@ function builtSizes(path) {
 }
 
 /**
+ * The first screen's script and styles: the files the built page names
+ * (module script, module preloads, stylesheets) and the styles and scripts
+ * written into the page, each compressed on its own.
+ */
+function firstScreenSizes() {
+  const html = readFileSync(`${root}dist-bench/index.html`, 'utf8')
+  let gz = 0
+  let br = 0
+  const add = (body) => {
+    gz += gzipSync(body, { level: 9 }).length
+    br += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+  }
+  for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="(\/assets\/[^"]+\.(?:js|css))"/g))
+    add(readFileSync(`${root}dist-bench${m[1]}`))
+  for (const m of html.matchAll(/<(style|script)>([\s\S]*?)<\/\1>/g)) add(Buffer.from(m[2]))
+  return { gz: gz / 1024, br: br / 1024 }
+}
+
+/**
  * Round trips: the longest chain of requests in which each one was sent
  * after the one before it had its answer (preflights count as requests).
  */
@@ -122,21 +141,12 @@ async function coldLoad(mode, tapping) {
   const doc = list.find((r) => r.type === 'Document')
   const t0 = doc ? doc.start : 0
   const ms = list.map((r) => ({ ...r, start: (r.start - t0) * 1000, end: (r.end - t0) * 1000 }))
-  let gz = 0
-  let br = 0
-  for (const r of ms) {
-    if (r.end > feed || (r.type !== 'Script' && r.type !== 'Stylesheet')) continue
-    const u = new URL(r.url)
-    if (u.host !== new URL(url).host) continue
-    const s = builtSizes(u.pathname)
-    gz += s.gz
-    br += s.br
-  }
   const html = builtSizes('/index.html')
   await context.close()
-  return { fcp: m.fcp, feed, lcp: m.lcp, cls: m.cls, tbt: m.tbt, gz: gz / 1024, br: br / 1024, htmlGz: html.gz / 1024, htmlBr: html.br / 1024, trips: roundTrips(ms, feed) }
+  return { fcp: m.fcp, feed, lcp: m.lcp, cls: m.cls, tbt: m.tbt, htmlGz: html.gz / 1024, htmlBr: html.br / 1024, trips: roundTrips(ms, feed) }
 }
 
+const first = firstScreenSizes()
 const report = {}
 for (const mode of ['phone', 'services']) {
   const rows = []
@@ -163,6 +173,6 @@ for (const [mode, { f, shell }] of Object.entries(report)) {
   console.log(`  feed's largest paint       ${f('lcp')} ms`)
   console.log(`  feed's layout shift        ${f('cls', 3)}`)
   console.log(`  total blocking time        ${f('tbt')} ms   (from the first paint)`)
-  console.log(`  first screen JS+CSS        ${f('gz', 1)} KB gzip, ${f('br', 1)} KB brotli   (HTML ${f('htmlGz', 1)} KB gzip, ${f('htmlBr', 1)} KB brotli)`)
+  console.log(`  first screen JS+CSS        ${first.gz.toFixed(1)} KB gzip, ${first.br.toFixed(1)} KB brotli   (the whole HTML: ${f('htmlGz', 1)} KB gzip, ${f('htmlBr', 1)} KB brotli)`)
   console.log(`  round trips to first card  ${f('trips')}`)
 }

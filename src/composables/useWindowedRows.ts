@@ -62,8 +62,18 @@ export function useWindowedRows<T>(items: Ref<readonly T[]> | (() => readonly T[
     if (row && row.offsetHeight > 0) stride.value = row.offsetHeight
   }
 
+  /** Finds the scroll area and follows its scroll, once (reading styles: not before there are rows). */
+  function follow() {
+    if (scroller) return
+    scroller = scrollParent(grid.value ?? null)
+    scroller?.addEventListener('scroll', schedule, { passive: true })
+  }
+
   function place() {
     frame = 0
+    // nothing to place: no style or layout is read (the first screen's grid is empty)
+    if (rowCount.value === 0) return
+    follow()
     const el = grid.value
     // a page under another one is not laid out: keep the window as it was
     if (!el || !scroller || scroller.clientHeight === 0) return
@@ -80,8 +90,6 @@ export function useWindowedRows<T>(items: Ref<readonly T[]> | (() => readonly T[
   }
 
   onMounted(() => {
-    scroller = scrollParent(grid.value ?? null)
-    scroller?.addEventListener('scroll', schedule, { passive: true })
     if (typeof ResizeObserver === 'function' && grid.value) {
       let width = 0
       resize = new ResizeObserver(([entry]) => {

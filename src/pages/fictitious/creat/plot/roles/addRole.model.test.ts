@@ -79,6 +79,10 @@ describe('role editor', () => {
     page.openParts('hair')
     expect(page.columns()).toEqual([{ text: '短发', value: 0 }, { text: '长发', value: 1 }])
     page.pickPart(1)
+    // opened again, the picker starts on the chosen item
+    page.openParts('hair')
+    expect(page.selectedPart()).toBe(1)
+    page.closeParts()
     page.openParts('assemble')
     expect(page.columns().map((c) => c.text)).toEqual(['无', '发簪'])
     page.pickPart(1)

@@ -213,6 +213,13 @@ export function createAddRolePage() {
       const list = state.assets ? state.assets[PART_KINDS.find((k) => k.kind === state.picker.kind)!.list] : []
       return list.map((item, i) => ({ text: item.id === null ? '无' : item.name, value: i }))
     },
+    /** the picker's starting entry: the chosen item of its kind, when it is one of the list */
+    selectedPart(): number | undefined {
+      const kind = state.picker.kind
+      const list = state.assets ? state.assets[PART_KINDS.find((k) => k.kind === kind)!.list] : []
+      const at = list.findIndex((item) => item === state.parts[kind])
+      return at < 0 ? undefined : at
+    },
     closeParts() {
       state.picker.open = false
     },

@@ -34,7 +34,10 @@ describe('role base catalogue', () => {
     page.openPicker('style')
     expect(page.columns().map((c) => c.text)).toEqual(['不限', '古风', '现代'])
     page.pick(2)
+    page.openPicker('style')
+    expect(page.selectedFilter()).toBe(2)
     page.openPicker('type')
+    expect(page.selectedFilter()).toBe(0)
     page.pick(1)
     expect(asked(svc)).toHaveLength(1)
     // the earlier search's bases stay on screen

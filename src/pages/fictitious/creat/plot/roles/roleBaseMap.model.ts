@@ -67,6 +67,11 @@ export function createRoleBaseMapPage() {
     search,
     /** the picker's entries: the style or type list by name */
     columns: () => state.lists[LIST_OF[state.picker.which]].map((e, i) => ({ text: e.name, value: i })),
+    /** the picker's starting entry: the chosen style or type */
+    selectedFilter(): number {
+      const which = state.picker.which
+      return Math.max(0, state.lists[LIST_OF[which]].findIndex((e) => e.id === state[which].id))
+    },
     openPicker(which: Filter) {
       state.picker.which = which
       state.picker.open = true
