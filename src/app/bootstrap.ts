@@ -5,7 +5,7 @@ import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { deepLinkOf, installAddressBar } from '@/platform/web/addressBar'
 import { splitUrl, type PageEntry } from '@/platform/pages/runtime'
-import { entryPage, isShareable, registry } from './routes'
+import { entryPage, isShareable, pageUrl, registry } from './routes'
 import { whenRoadReady } from '@/common/serv'
 import type Shell from './shell/Shell.vue'
 import { createClientApp } from './clientApp'
@@ -22,7 +22,7 @@ type ShellInstance = InstanceType<typeof Shell>
 function openFromOutside(url: string) {
   const { route } = splitUrl(url)
   if (isShareable(route)) platform.pages.navigateTo(url)
-  else if (platform.pages.config(route)) platform.pages.switchTab(`/${entryPage}`)
+  else if (platform.pages.config(route)) platform.pages.switchTab(pageUrl(entryPage))
 }
 
 /** The application object: "appOnshow" on every show (the first included), "appOnhide" on every hide. */

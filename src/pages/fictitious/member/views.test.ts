@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { resetRoad } from '@/common/serv'
+import { pageUrl, type RoutePath } from '@/app/routes'
 import { PAGE_ENTRY } from '@/platform/pages/vue'
 import { CENTRE, TITLES, setup, user } from './member.fixtures'
 import Centre from './index.vue'
@@ -10,9 +11,9 @@ import Titles from './changeFrame/index.vue'
 
 let wrapper: VueWrapper | undefined
 
-async function show(view: Component, route: string, answers: Parameters<typeof setup>[1], who: Record<string, unknown> | null) {
+async function show(view: Component, route: RoutePath, answers: Parameters<typeof setup>[1], who: Record<string, unknown> | null) {
   const { kit, svc } = setup({}, answers, who)
-  kit.platform.pages.navigateTo(`/${route}`)
+  kit.platform.pages.navigateTo(pageUrl(route))
   wrapper = mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
   await flushPromises()
   return { kit, svc, w: wrapper }

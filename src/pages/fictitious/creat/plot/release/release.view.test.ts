@@ -28,7 +28,7 @@ async function releasesPage(versions: Answer) {
   const kit = createKit({ user: creator })
   kit.service({ 'GET /releases': versions, 'GET /game-release': null })
   kit.platform.storage.set(GAME_EDIT_KEY, work())
-  kit.platform.pages.navigateTo(`/${RELEASES}`)
+  kit.platform.pages.navigateTo(pageUrl(RELEASES))
   wrapper = mount(Releases, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
   await flushPromises()
   return wrapper
