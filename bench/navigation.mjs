@@ -25,6 +25,9 @@ const QUERIES = {
   'pages/reality/space/moodList': 'uid=100001',
   'pages/reality/space/moodDetail': 'say=200002&pubuid=100001&moodId=96',
   'pages/fictitious/creat/plot/chapter': 'pid=770001',
+  'pages/reality/store/store_msg/index': 'id=1',
+  'pages/reality/member/integral/blockDetail': 'id=1',
+  'pages/reality/member/integral/cancle': 'id=1',
 }
 
 // hand-over records a pushed page reads on load, as the page before it writes them

@@ -5,7 +5,7 @@
 // Two profiles: everything over the phone network (DevTools throttling of
 // the Lighthouse mobile profile), and the client's own files at hand (an
 // installed client) with only the service hosts far away.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { startServer, launch, phonePage, median, root, LONG_TASKS, PROFILE, RTT_MS, DOWN_BPS, UP_BPS } from './lib.mjs'
 
@@ -175,4 +175,14 @@ for (const [mode, { f, shell }] of Object.entries(report)) {
   console.log(`  total blocking time        ${f('tbt')} ms   (from the first paint)`)
   console.log(`  first screen JS+CSS        ${first.gz.toFixed(1)} KB gzip, ${first.br.toFixed(1)} KB brotli   (the whole HTML: ${f('htmlGz', 1)} KB gzip, ${f('htmlBr', 1)} KB brotli)`)
   console.log(`  round trips to first card  ${f('trips')}`)
+}
+
+// the QR drawing code rides in its own chunk, loaded by the pages that show codes
+{
+  const assets = `${root}dist-bench/assets`
+  const chunk = existsSync(assets) ? readdirSync(assets).find((f) => /^qrDraw[-.].*\.js$/.test(f)) : undefined
+  if (chunk) {
+    const s = builtSizes(`/assets/${chunk}`)
+    console.log(`QR drawing chunk             ${(s.gz / 1024).toFixed(1)} KB gzip, ${(s.br / 1024).toFixed(1)} KB brotli   (${chunk})`)
+  } else console.log('QR drawing chunk             not found')
 }

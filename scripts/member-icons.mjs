@@ -61,6 +61,9 @@ const pictures = [
   ['icons/address1.png', 48, `<path d="M24 42s-13-11.5-13-20a13 13 0 0 1 26 0c0 8.5-13 20-13 20z" fill="${T}"/><circle cx="24" cy="22" r="4.6" fill="#fff"/>`],
   // the seventh sign-in day: a gift box
   ['member/libao.png', 96, `<rect x="9" y="20" width="30" height="20" rx="3" fill="#ff6b6b"/><rect x="7" y="14" width="34" height="8" rx="2" fill="#ff8787"/><rect x="22" y="14" width="4" height="26" fill="#ffd43b"/><path d="M24 14c-3-6-10-7-10-2 0 2 4 2 10 2zM24 14c3-6 10-7 10-2 0 2-4 2-10 2z" fill="none" stroke="#ffd43b" stroke-width="2.4"/>`],
+  // the venue detail's buttons: a speech bubble ("咨询") and a handset ("电话")
+  ['store/message.png', 64, line('M10 12h28v19H22l-7 6v-6h-5z', T) + `<circle cx="18" cy="21.5" r="2" fill="${T}"/><circle cx="24" cy="21.5" r="2" fill="${T}"/><circle cx="30" cy="21.5" r="2" fill="${T}"/>`],
+  ['store/phone.png', 64, line('M15 9l6 1 2 8-4 3c2 4 5 7 9 9l3-4 8 2 1 6c-1 3-4 5-7 4C22 36 12 26 10 16c-1-3 2-6 5-7z', T)],
   ['logo.png', 160, `<rect x="2" y="2" width="44" height="44" rx="22" fill="${T}"/><text x="24" y="32.5" font-size="23" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">栖</text>`],
 ]
 

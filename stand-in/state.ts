@@ -39,6 +39,8 @@ export interface StandInUser {
 export const SAMPLE_PHONE = '13800138000'
 /** the sample user's password; the client sends its SHA-256 digest */
 export const SAMPLE_PASSWORD = 'abc12345'
+/** the venues' verification password (one for every venue); the client sends its SHA-256 digest */
+export const VENUE_PASSWORD = '246810'
 /** the one SMS code the stand-in accepts */
 export const SAMPLE_SMS_CODE = '123456'
 

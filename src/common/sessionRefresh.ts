@@ -30,3 +30,21 @@ export async function refreshSession(how: RefreshMode): Promise<SessionRecord | 
   for (const f of how.fields) if (Object.prototype.hasOwnProperty.call(payload, f)) fields[f] = payload[f]
   return patchedSession(fields)
 }
+
+/**
+ * The refresh after a purchase or a refund: `cyberMoney` and `item1` of the
+ * reply patched into the record as stored when the reply comes, and only
+ * while that record still holds `token`, the one the purchase went out with
+ * (after a sign-out, or with another user signed in, nothing is written).
+ * Resolves with the fields the reply carried, or null when it brought none.
+ */
+export async function refreshAfterPurchase(token: string): Promise<Partial<SessionRecord> | null> {
+  const outcome = await ajaxRequest('app', 'refreshUser', 'GET', {}, '')
+  if (outcome.status !== 'success') return null
+  const user = asRecord(outcome.envelope.data)
+  if (!user) return null
+  const fields: Partial<SessionRecord> = {}
+  for (const f of ['cyberMoney', 'item1'] as const) if (Object.prototype.hasOwnProperty.call(user, f)) fields[f] = user[f]
+  if (token !== '' && tokenOf(storedSession()) === token) patchedSession(fields)
+  return fields
+}

@@ -96,7 +96,25 @@ export const stores: SampleStore[] = [
   { id: 1, name: '栖木湾密室', branchName: '西湖店', image: 'venue/stores/1.png', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 138 号 3 楼', officeTel: '0571-88886666', distance: 999 },
   { id: 2, name: '栖木湾密室', branchName: '滨江店', image: 'venue/stores/2.png', province: '浙江省', city: '杭州市', area: '滨江区', address: '江南大道 588 号 2 楼', officeTel: '0571-87776655', distance: 1450 },
   { id: 3, name: '夜行者沉浸剧场', branchName: '湖滨店', image: 'venue/stores/3.png', province: '浙江省', city: '杭州市', area: '上城区', address: '延安路 98 号 B1', officeTel: '0571-86665544' },
+  // a venue that has not named its branch, and runs no theme yet
+  { id: 4, name: '谜境工作室', branchName: '', image: 'venue/stores/4.png', province: '浙江省', city: '杭州市', area: '拱墅区', address: '莫干山路 100 号', officeTel: '0571-85554433', distance: 2350 },
+  // enough further venues for three pages of the venue list
+  ...Array.from({ length: 19 }, (_, i): SampleStore => ({
+    id: 5 + i,
+    name: ['谜途密室', '暗格推理馆', '迷雾剧场'][i % 3]!,
+    branchName: `${['城西', '城东', '城北', '城南'][i % 4]}${i + 1}号店`,
+    image: `venue/stores/${5 + i}.png`,
+    province: '浙江省',
+    city: '杭州市',
+    area: ['余杭区', '萧山区', '临平区', '钱塘区'][i % 4]!,
+    address: `示例路 ${10 + i * 7} 号`,
+    officeTel: `0571-8000${String(1000 + i)}`,
+    distance: 3000 + i * 850,
+  })),
 ]
+
+/** Distances are known only when the list is asked with a position. */
+export const HAS_DISTANCE = (longitude: unknown, latitude: unknown) => longitude !== '' && longitude !== undefined && latitude !== '' && latitude !== undefined
 
 const hm = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
 const minutesOf = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
@@ -112,6 +130,8 @@ export const storeThemes: SampleStoreTheme[] = [
   { id: 101, storeId: 1, themeId: 1, scenes: day('10:00', '22:30') },
   { id: 102, storeId: 1, themeId: 2, scenes: day('13:00', '23:00') },
   { id: 103, storeId: 1, themeId: 5, scenes: day('10:00', '20:00') },
+  // a theme whose sessions the venue has not set
+  { id: 104, storeId: 1, themeId: 13, scenes: [] },
   { id: 201, storeId: 2, themeId: 1, scenes: day('12:00', '22:00') },
   { id: 202, storeId: 2, themeId: 3, scenes: day('10:00', '21:00') },
   { id: 203, storeId: 2, themeId: 4, scenes: day('11:00', '22:00') },

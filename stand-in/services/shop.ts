@@ -5,9 +5,8 @@
 import { fail, ok, type Ctx, type ServiceRoute } from '../core'
 import { userState, type StandInUser } from '../state'
 import { goodRow, goods } from '../data/goods'
-import { assetUrl } from '../data/games'
 import { couponsOf, positive, signedIn } from './wallet'
-import { bookingsOf, type BookingRecord } from './venues'
+import { bookingsOf } from './venues'
 
 interface CartLine {
   id: number
@@ -107,18 +106,6 @@ function paged<T>(ctx: Ctx, list: T[]) {
   return ok({ rows: list.slice((page - 1) * limit, page * limit), count: list.length })
 }
 
-/** Sample bookings beside the bought ones: every status, an empty branch, a QR code and a notice. */
-function sampleBookings(ctx: Ctx): BookingRecord[] {
-  const cover = (n: number) => assetUrl(ctx.baseHost, `venue/themes/${n}.png`)
-  const base = { trendId: 0, phone: '0571-88880000', backReason: '', notice: '请提前 15 分钟到店。' }
-  return [
-    { ...base, orderId: 40001, themeId: 1, themeName: '雾港迷踪', themeCoverUrl: cover(1), storeName: '栖木湾密室', branchName: '西湖店', startTime: '2027-02-10 14:00', endTime: '2027-02-10 16:00', discountPrice: 12, status: 1, qrCode: 'QMW-BOOKING-0001' },
-    { ...base, orderId: 40002, themeId: 2, themeName: '钟楼回响', themeCoverUrl: cover(2), storeName: '栖木湾密室', branchName: '', startTime: '2026-12-20 19:00', endTime: '2026-12-20 21:00', discountPrice: 18, status: 2, qrCode: 'QMW-BOOKING-0002' },
-    { ...base, orderId: 40003, themeId: 3, themeName: '深海来信', themeCoverUrl: cover(3), storeName: '谜境工作室', branchName: '滨江店', startTime: '2026-11-02 10:00', endTime: '2026-11-02 12:00', discountPrice: 9.5, status: 3, qrCode: 'QMW-BOOKING-0003' },
-    { ...base, orderId: 40004, themeId: 1, themeName: '雾港迷踪', themeCoverUrl: cover(1), storeName: '栖木湾密室', branchName: '西湖店', startTime: '2026-10-05 15:00', endTime: '2026-10-05 17:00', discountPrice: 12, status: 4, qrCode: 'QMW-BOOKING-0004', backReason: '时间冲突' },
-  ]
-}
-const sampleBookingsOf = (user: StandInUser, ctx: Ctx) => userState(user, 'sampleBookings', () => sampleBookings(ctx))
 
 /** The 岚晶 total after a shop coupon, as the client prices it. */
 function afterCoupon(total: number, coupon: { type: number; discount: number; couponMoney: number; fullMoney: number }) {
@@ -282,6 +269,6 @@ export const routes: ServiceRoute[] = [
     service: 'store',
     key: 'blockBookOrders',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => paged(ctx, [...bookingsOf(user), ...sampleBookingsOf(user, ctx)])),
+    handle: (ctx) => signedIn(ctx, (user) => paged(ctx, bookingsOf(user, ctx))),
   },
 ]

@@ -1,7 +1,11 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Ctx, Envelope } from '../core'
-import { userOf } from '../state'
-import { bookingsOf, routes } from './venues'
+import { userOf, VENUE_PASSWORD } from '../state'
+import { bookingsOf, routes as venueRoutes } from './venues'
+import { routes as catalogueRoutes } from './catalogue'
+
+const routes = [...venueRoutes, ...catalogueRoutes]
 
 let tokens = 0
 const freshToken = () => `venues-test-${++tokens}`
@@ -20,7 +24,7 @@ describe('buying a block booking', () => {
     const user = userOf({ token } as Ctx)!
     expect(call('blockBookOrder', token, { body: { trendId: 1001, phone: '13900000000', discountPrice: 1 } }).error).toBe(0)
     expect(user.cyberMoney).toBe(100 - 88)
-    expect(bookingsOf(user)).toMatchObject([{ trendId: 1001, themeId: 1, discountPrice: 88, phone: '13900000000', status: 1 }])
+    expect(bookingsOf(user, { baseHost: 'localhost:5173' } as Ctx)[0]).toMatchObject({ trendId: 1001, themeId: 1, discountPrice: 88, phone: '13900000000', status: 1 })
     expect(offerOf(token, 1001).status).toBe(2)
     expect(offerOf(freshToken(), 1001).status).toBe(1)
 
@@ -69,5 +73,56 @@ describe('lists', () => {
     expect((call('themes', token, { id: '3' }).data as any).isFollowed).toBe(1)
     expect((call('themes', freshToken(), { id: '3' }).data as any).isFollowed).toBe(0)
     expect(call('themes', token, { id: '99' }).error).toBe(1)
+  })
+})
+
+describe('venues', () => {
+  it('lists three pages; distances only with a position; themes of a venue with their sessions', () => {
+    const t = freshToken()
+    const pages = [1, 2, 3].map((page) => call('storeList', t, { query: { page, limit: 10, longitude: '120.1', latitude: '30.2' } }).data as { rows: any[]; count: number })
+    expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 3])
+    expect(pages[0]!.rows.slice(0, 4).map((r) => [r.distance, r.branchName])).toEqual([[999, '西湖店'], [1450, '滨江店'], [undefined, '湖滨店'], [2350, '']])
+    const blind = call('storeList', t, { query: { page: 1, limit: 10, longitude: '', latitude: '' } }).data as { rows: any[] }
+    expect(blind.rows.some((r) => 'distance' in r)).toBe(false)
+    expect(call('stores', t, { id: '1' }).data).toMatchObject({ id: 1, officeTel: '0571-88886666', isFollowed: 1, province: '浙江省' })
+    const of1 = call('storeThemesByStoreId', t, { query: { storeId: '1' } }).data as any[]
+    expect(of1.map((x) => [x.themeId, x.scenes.length > 0])).toEqual([[1, true], [2, true], [5, true], [13, false]])
+    expect(call('storeThemesByStoreId', t, { query: { storeId: '4' } }).data).toEqual([])
+  })
+})
+
+describe('refunds and verification', () => {
+  const ctx = { baseHost: 'localhost:5173' } as Ctx
+  const digest = (t: string) => createHash('sha256').update(t).digest('hex')
+
+  it('refunds the buyer’s unused booking that has not started, once, and gives the price back', () => {
+    const token = freshToken()
+    const user = userOf({ token } as Ctx)!
+    const [ahead, past] = bookingsOf(user, ctx)
+    expect(call('blockBookOrderBack', freshToken(), { body: { orderId: ahead!.orderId, backReason: 'x' } })).toMatchObject({ error: 1, info: '订单不存在' })
+    expect(call('blockBookOrderBack', token, { body: { orderId: past!.orderId, backReason: 'x' } })).toMatchObject({ error: 1, info: '主题已开场,请联系店员退单' })
+    expect(call('blockBookOrderBack', token, { body: { orderId: ahead!.orderId, backReason: '我不想买了,人数有变动' } }).error).toBe(0)
+    expect([ahead!.status, ahead!.backReason, user.cyberMoney]).toEqual([4, '我不想买了,人数有变动', 100 + ahead!.discountPrice])
+    expect(call('blockBookOrderBack', token, { body: { orderId: ahead!.orderId } }).error).toBe(1)
+  })
+
+  it('a booking’s code scans to its record; the venue password uses it up once; a wrong one is refused', () => {
+    const user = userOf({ token: freshToken() } as Ctx)!
+    const [ahead] = bookingsOf(user, ctx)
+    const parsed = call('qrCodeParse', freshToken(), { body: { qrCode: ahead!.qrCode } })
+    expect(parsed.data).toMatchObject({ type: 2, orderId: ahead!.orderId, status: 1, theme: { name: '雾港迷踪' } })
+    const staff = freshToken()
+    expect(call('consume', staff, { body: { orderId: ahead!.orderId, password: digest('000000') } })).toMatchObject({ error: 1, info: '核验密码错误' })
+    expect(call('consume', staff, { body: { orderId: ahead!.orderId, password: digest(VENUE_PASSWORD) } }).error).toBe(0)
+    expect(call('consume', staff, { body: { orderId: ahead!.orderId, password: digest(VENUE_PASSWORD) } })).toMatchObject({ error: 1, info: '该包场已使用' })
+    expect((call('qrCodeParse', staff, { body: { qrCode: ahead!.qrCode } }).data as any).status).toBe(2)
+  })
+
+  it('a coupon is used once', () => {
+    const staff = freshToken()
+    const body = { serialNo: `CP-test-${staff}`, password: digest(VENUE_PASSWORD) }
+    expect(call('couponConsume', staff, { body: { ...body, password: digest('1') } }).error).toBe(1)
+    expect(call('couponConsume', staff, { body }).error).toBe(0)
+    expect(call('couponConsume', staff, { body })).toMatchObject({ error: 1, info: '该优惠券已使用' })
   })
 })

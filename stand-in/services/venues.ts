@@ -1,9 +1,12 @@
 // The venue service's themes, venues and trends, with per-user follows, likes
 // and block bookings. Each sample user (one per token) sees its own follows
 // and likes, and an offer it has bought as sold out.
+import { createHash } from 'node:crypto'
 import { fail, ok, type Ctx, type ServiceRoute } from '../core'
-import { userOf, userState, type StandInUser } from '../state'
+import { userOf, userState, VENUE_PASSWORD, type StandInUser } from '../state'
+import { registerScanCode } from '../data/scanCodes'
 import {
+  HAS_DISTANCE,
   initialFollows,
   stores,
   storeThemes,
@@ -52,9 +55,59 @@ const stateOf = (user: StandInUser): VenueState =>
     bookings: [],
   }))
 
-/** The block bookings a user has bought, newest first, for the booking list. */
-export function bookingsOf(user: StandInUser): BookingRecord[] {
-  return stateOf(user).bookings
+// Every booking handed out, by order id, with its buyer: the staff who verify
+// one are signed in as someone else.
+const issued = new Map<string, { booking: BookingRecord; owner: StandInUser; storeId: number }>()
+let sampleSeq = 40000
+
+/** Hands a booking to its buyer: its QR code becomes scannable (a scanned booking record, read live). */
+function issue(user: StandInUser, booking: BookingRecord, storeId: number): BookingRecord {
+  issued.set(String(booking.orderId), { booking, owner: user, storeId })
+  registerScanCode(booking.qrCode, (baseHost) => scannedBooking(baseHost, booking))
+  return booking
+}
+
+function scannedBooking(baseHost: string, b: BookingRecord) {
+  const t = themes.find((x) => x.id === b.themeId)
+  return {
+    type: 2,
+    orderId: b.orderId,
+    theme: t
+      ? { coverUrl: `http://assets.${baseHost}/${t.image}`, name: t.name, level: t.level, min: t.min, max: t.max, takeTime: t.takeTime, area: t.area, tag: t.tag }
+      : { coverUrl: b.themeCoverUrl, name: b.themeName },
+    storeName: b.storeName,
+    branchName: b.branchName,
+    startTime: b.startTime,
+    endTime: b.endTime,
+    discountPrice: b.discountPrice,
+    phone: b.phone,
+    status: b.status,
+    notice: b.notice,
+  }
+}
+
+/** Sample bookings beside the bought ones: every status, one ahead and one past among the unused, an empty branch, notices. */
+function sampleBookings(ctx: Ctx, user: StandInUser): BookingRecord[] {
+  const cover = (n: number) => asset(ctx, `venue/themes/${n}.png`)
+  const at = (days: number, time: string) => `${daysFromToday(days)} ${time}`
+  const base = { trendId: 0, phone: '0571-88880000', backReason: '', notice: '请提前 15 分钟到店。' }
+  const rows: (Omit<BookingRecord, 'orderId' | 'qrCode'> & { storeId: number })[] = [
+    { ...base, storeId: 1, themeId: 1, themeName: '雾港迷踪', themeCoverUrl: cover(1), storeName: '栖木湾密室', branchName: '西湖店', startTime: at(7, '14:00:00'), endTime: at(7, '16:00:00'), discountPrice: 12, status: 1 },
+    { ...base, storeId: 2, themeId: 3, themeName: '星际漂流', themeCoverUrl: cover(3), storeName: '栖木湾密室', branchName: '滨江店', startTime: at(-1, '19:00:00'), endTime: at(-1, '21:00:00'), discountPrice: 15, status: 1, notice: '' },
+    { ...base, storeId: 1, themeId: 2, themeName: '长夜古宅', themeCoverUrl: cover(2), storeName: '栖木湾密室', branchName: '', startTime: at(-12, '19:00:00'), endTime: at(-12, '21:00:00'), discountPrice: 18, status: 2 },
+    { ...base, storeId: 2, themeId: 3, themeName: '星际漂流', themeCoverUrl: cover(3), storeName: '谜境工作室', branchName: '滨江店', startTime: at(-60, '10:00:00'), endTime: at(-60, '12:00:00'), discountPrice: 9.5, status: 3 },
+    { ...base, storeId: 1, themeId: 1, themeName: '雾港迷踪', themeCoverUrl: cover(1), storeName: '栖木湾密室', branchName: '西湖店', startTime: at(-80, '15:00:00'), endTime: at(-80, '17:00:00'), discountPrice: 12, status: 4, backReason: '时间没安排好' },
+  ]
+  return rows.map(({ storeId, ...r }) => {
+    const orderId = ++sampleSeq
+    return issue(user, { ...r, orderId, qrCode: `QMW-BK-${orderId}` }, storeId)
+  })
+}
+
+/** A user's block bookings for the booking list: the bought ones (newest first), then the samples. */
+export function bookingsOf(user: StandInUser, ctx: Ctx): BookingRecord[] {
+  const samples = userState(user, 'sampleBookings', () => sampleBookings(ctx, user))
+  return [...stateOf(user).bookings, ...samples]
 }
 
 const COMPANY = { name: '栖木湾', logo: 'venue/company/logo.png' }
@@ -221,7 +274,7 @@ function bookOffer(ctx: Ctx) {
   const offer = offerOf(ctx, trend, null)
   const store = stores.find((s) => s.id === trend.storeId)
   const orderId = ++orderSeq
-  state.bookings.unshift({
+  state.bookings.unshift(issue(user, {
     orderId,
     trendId: trend.id,
     themeId: offer.theme.id,
@@ -237,11 +290,98 @@ function bookOffer(ctx: Ctx) {
     qrCode: `block:${orderId}`,
     backReason: '',
     notice: offer.notice,
+  }, trend.storeId))
+  return ok(null)
+}
+
+function venueRecord(ctx: Ctx, s: SampleStore, user: StandInUser | null) {
+  const { distance: _distance, ...rest } = venueRow(ctx, s, user)
+  return { ...rest, province: s.province, city: s.city, address: s.address, officeTel: s.officeTel }
+}
+
+function listStores(ctx: Ctx) {
+  const user = userOf(ctx)
+  const located = HAS_DISTANCE(ctx.query.longitude, ctx.query.latitude)
+  const { rows, count } = paged(ctx, stores)
+  return ok({
+    rows: rows.map((s) => {
+      const row = venueRecord(ctx, s, user)
+      return located && s.distance !== undefined ? { ...row, distance: s.distance } : row
+    }),
+    count,
   })
+}
+
+function themesOfStore(ctx: Ctx) {
+  const storeId = idOf(ctx.query.storeId)
+  return ok(
+    storeThemes
+      .filter((st) => st.storeId === storeId)
+      .map((st) => {
+        const t = themes.find((x) => x.id === st.themeId)!
+        return { id: st.id, themeId: t.id, image: asset(ctx, t.image), name: t.name, level: t.level, min: t.min, max: t.max, takeTime: t.takeTime, area: t.area, tag: t.tag, scenes: st.scenes.map((x) => ({ ...x })) }
+      }),
+  )
+}
+
+const started = (b: BookingRecord) => new Date(b.startTime.replace(/-/g, '/')).getTime() < Date.now()
+
+/** A refund: the buyer's own unused booking that has not started; the price goes back to the balance. */
+function refundBooking(ctx: Ctx) {
+  const user = userOf(ctx)
+  if (!user) return fail(21, '请先登录')
+  const entry = issued.get(String(ctx.body.orderId ?? ''))
+  if (!entry || entry.owner !== user) return fail(1, '订单不存在')
+  const b = entry.booking
+  if (b.status !== 1) return fail(1, '该订单不可退款')
+  if (started(b)) return fail(1, '主题已开场,请联系店员退单')
+  b.status = 4
+  b.backReason = typeof ctx.body.backReason === 'string' ? ctx.body.backReason : ''
+  user.cyberMoney += b.discountPrice
+  const bought = stateOf(user)
+  if (b.trendId) bought.bought.delete(b.trendId)
+  return ok(null)
+}
+
+// The venue password arrives only as its digest; bodies are never logged.
+const passwordMatches = (digest: unknown) => digest === createHash('sha256').update(VENUE_PASSWORD, 'utf8').digest('hex')
+const usedCoupons = new Set<string>()
+
+function consumeBooking(ctx: Ctx) {
+  if (!userOf(ctx)) return fail(21, '请先登录')
+  const entry = issued.get(String(ctx.body.orderId ?? ''))
+  if (!entry) return fail(1, '订单不存在')
+  if (!passwordMatches(ctx.body.password)) return fail(1, '核验密码错误')
+  if (entry.booking.status !== 1) return fail(1, entry.booking.status === 2 ? '该包场已使用' : '该包场不可使用')
+  entry.booking.status = 2
+  return ok(null)
+}
+
+function consumeCoupon(ctx: Ctx) {
+  if (!userOf(ctx)) return fail(21, '请先登录')
+  const serialNo = typeof ctx.body.serialNo === 'string' ? ctx.body.serialNo : ''
+  if (serialNo === '') return fail(1, '优惠券不存在')
+  if (!passwordMatches(ctx.body.password)) return fail(1, '核验密码错误')
+  if (usedCoupons.has(serialNo)) return fail(1, '该优惠券已使用')
+  usedCoupons.add(serialNo)
   return ok(null)
 }
 
 export const routes: ServiceRoute[] = [
+  { service: 'store', key: 'storeList', method: 'GET', handle: listStores },
+  {
+    service: 'store',
+    key: 'stores',
+    method: 'GET',
+    handle(ctx) {
+      const store = stores.find((s) => s.id === idOf(ctx.id))
+      return store ? ok(venueRecord(ctx, store, userOf(ctx))) : fail(1, '门店不存在')
+    },
+  },
+  { service: 'store', key: 'storeThemesByStoreId', method: 'GET', handle: themesOfStore },
+  { service: 'store', key: 'blockBookOrderBack', method: 'POST', handle: refundBooking },
+  { service: 'app', key: 'consume', method: 'POST', handle: consumeBooking },
+  { service: 'app', key: 'couponConsume', method: 'POST', handle: consumeCoupon },
   { service: 'store', key: 'trends', method: 'GET', handle: listTrends },
   { service: 'store', key: 'trendsLike', method: 'POST', handle: toggle((s) => s.likes, trendExists, true, '动态不存在') },
   { service: 'store', key: 'trendsCancelLike', method: 'POST', handle: toggle((s) => s.likes, trendExists, false, '动态不存在') },

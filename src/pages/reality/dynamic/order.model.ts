@@ -6,7 +6,8 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { countOf } from '@/common/read'
-import { patchSession, readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
+import { readSession, tokenOf } from '@/common/session'
+import { refreshAfterPurchase } from '@/common/sessionRefresh'
 import { openTheme, shown, THEME_ORDER_KEY, timeOfDay, withTagLabels } from '@/common/venue'
 import type { BlockBook, TrendRecord } from '@/components/trendCard'
 
@@ -77,21 +78,6 @@ export function createOrderPage() {
     state.balance = balanceOf(readSession().cyberMoney)
   }
 
-  /** The refresh after a purchase, patched into the record as stored when it answers, for the same user only. */
-  async function refreshAfterPurchase(token: string): Promise<void> {
-    const outcome = await ajaxRequest('app', 'refreshUser', 'GET', {}, '')
-    if (outcome.status !== 'success') return
-    const user = outcome.envelope.data
-    if (!user || typeof user !== 'object' || Array.isArray(user)) return
-    const fields: Partial<SessionRecord> = {}
-    for (const f of ['cyberMoney', 'item1'] as const)
-      if (Object.prototype.hasOwnProperty.call(user, f)) fields[f] = (user as SessionRecord)[f] as number
-    if ('cyberMoney' in fields) state.balance = balanceOf(fields.cyberMoney)
-    // signed out (or in as someone else) meanwhile: the record is not this user's to write
-    if (token === '' || tokenOf(storedSession()) !== token) return
-    patchSession(fields)
-  }
-
   return {
     state,
     statusButton,
@@ -153,7 +139,8 @@ export function createOrderPage() {
       state.ordering = false
       if (outcome.status !== 'success') return
       state.paid = true
-      await refreshAfterPurchase(token)
+      const fields = await refreshAfterPurchase(token)
+      if (fields && 'cyberMoney' in fields) state.balance = balanceOf(fields.cyberMoney)
     },
 
     recharge() {

@@ -1,0 +1,3 @@
+export { default as BookingBlock } from './bookingBlock.vue'
+export { default } from './bookingBlock.vue'
+export type { BookingBlockProps } from './types'
