@@ -1,5 +1,7 @@
 // Sample map records of light plots: markers of both kinds, and the two
-// "no marker" forms ("0" and "").
+// "no marker" forms ("0" and ""). Every user keeps a copy of their own.
+import { userState, type StandInUser } from '../state'
+
 export interface SampleMap {
   id: number
   pid: string
@@ -26,4 +28,17 @@ export function sampleMaps(): SampleMap[] {
       eff: '2:effdot_png:225:625:1:1:0<LOGIC>0,2:effdot_png:55:895:1:1:0<LOGIC>0',
     },
   ]
+}
+
+export interface Maps {
+  rows: SampleMap[]
+  next: number
+}
+
+export const mapsOf = (user: StandInUser) => userState<Maps>(user, 'lightPlotMaps', () => ({ rows: sampleMaps(), next: FIRST_MAP_ID + 100 }))
+
+/** The background asset name of the map a plot's `bg` refers to ("" for none). */
+export function mapBackground(user: StandInUser, bg: unknown): string {
+  const mid = String(bg ?? '').split(':')[0]
+  return mapsOf(user).rows.find((m) => String(m.id) === mid)?.bg ?? ''
 }

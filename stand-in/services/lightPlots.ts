@@ -1,16 +1,10 @@
 // The map records of light plots on the game service (`maps`): one per act,
-// holding its background and its clue markers. Every user keeps a copy of
-// the sample maps of their own.
+// holding its background and its clue markers; and the write of a narration
+// act's lines together (`plotsArr`).
 import { fail, ok, type ServiceRoute } from '../core'
-import { userOf, userState, type StandInUser } from '../state'
-import { FIRST_MAP_ID, sampleMaps, type SampleMap } from '../data/lightPlots'
-
-interface Maps {
-  rows: SampleMap[]
-  next: number
-}
-
-const mapsOf = (user: StandInUser) => userState<Maps>(user, 'lightPlotMaps', () => ({ rows: sampleMaps(), next: FIRST_MAP_ID + 100 }))
+import { userOf } from '../state'
+import { mapsOf, type SampleMap } from '../data/lightPlots'
+import { scriptOf } from './plots'
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const routes: ServiceRoute[] = [
@@ -51,6 +45,26 @@ export const routes: ServiceRoute[] = [
       if (!row) return fail(1, '地图不存在')
       row.area = text(ctx.body.area)
       row.eff = text(ctx.body.eff)
+      return ok(null)
+    },
+  },
+  {
+    service: 'game',
+    key: 'plotsArr',
+    method: 'POST',
+    handle: (ctx) => {
+      const user = userOf(ctx)
+      if (!user) return fail(21, '请先登录')
+      const list = Array.isArray(ctx.body.plots) ? (ctx.body.plots as Record<string, unknown>[]) : null
+      if (!list) return fail(1, '参数错误')
+      const script = scriptOf(user)
+      for (const p of list) {
+        const line = script.plots.find((l) => String(l.id) === text(p?.id))
+        if (!line) continue
+        line.txt = text(p.txt)
+        const order = Number(p.order)
+        if (Number.isInteger(order) && order >= 0) line.order = order
+      }
       return ok(null)
     },
   },

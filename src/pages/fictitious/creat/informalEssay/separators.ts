@@ -1,6 +1,7 @@
 // Texts that are stored joined by separators must not hold them: such a text
-// is refused on save with the separator named.
+// is refused on save with the plot editor's refusal.
 import { platform } from '@/platform'
+import { separatorToast } from '@/common/plot'
 
 /** Shows the refusal and returns true when one of `parts` holds one of `separators`. */
 export function separatorRefused(parts: readonly string[], separators: readonly string[]): boolean {
@@ -10,4 +11,4 @@ export function separatorRefused(parts: readonly string[], separators: readonly 
   return true
 }
 
-export const refuseSeparator = (sep: string) => platform.dialogs.toast({ title: `内容不能包含"${sep}"`, icon: 'none' })
+export const refuseSeparator = (sep: string) => platform.dialogs.toast({ title: separatorToast(sep), icon: 'none' })
