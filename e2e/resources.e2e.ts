@@ -12,7 +12,9 @@ const upload = at('uploadAssets')
 
 describe('resource manager', () => {
   it('creates a "背景" package, opens it, uploads a picture from a file and sees it listed from the asset host', async () => {
-    const { page } = await openClient({ user: { ...sampleUser(), size: 102400 }, hash: '#/pages/fictitious/member/resource/albums' })
+    // no address opens the packages page: the personal centre's entry does
+    const { page } = await openClient({ user: { ...sampleUser(), size: 102400 }, push: 'pages/fictitious/member/index' })
+    await page.locator('.page-frame:visible [data-entry="资源管理"]').click()
     await page.locator(`${albums} [data-album]`).first().waitFor()
     expect(await page.locator(`${albums} .van-tab--active`).innerText()).toBe('背景')
 

@@ -71,6 +71,9 @@ describe('pages an address from outside may open', () => {
     ['pages/reality/dynamic/order', false],
     ['pages/fictitious/member/wallet/recharge', false],
     ['pages/fictitious/index/details/score', false],
+    // opened by the personal centre and the asset pickers of the editors
+    ['pages/fictitious/member/resource/albums', false],
+    ['pages/fictitious/member/index', false],
   ])('%s: %s', (route, shareable) => {
     expect(isShareable(route)).toBe(shareable)
   })

@@ -52,7 +52,7 @@ export const routes = [
   { route: 'pages/fictitious/member/news/index' },
   { route: 'pages/fictitious/member/news/webview', titleBar: '' },
   { route: 'pages/fictitious/member/setting/policy/index', titleBar: '隐私协议和服务政策' },
-  { route: 'pages/fictitious/member/resource/albums', shareable: true },
+  { route: 'pages/fictitious/member/resource/albums' },
   { route: 'pages/fictitious/member/resource/addAlbums' },
   { route: 'pages/fictitious/member/resource/assetsList', pullDown: true },
   { route: 'pages/fictitious/member/resource/uploadAssets' },

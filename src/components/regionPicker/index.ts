@@ -1,5 +1,6 @@
 import RegionPicker from './index.vue'
 
-export { regionLabels, type RegionLabels } from './labels'
+export { regionCode, regionLabels, type RegionLabels } from './labels'
+export type { RegionPickerProps } from './types'
 export { RegionPicker }
 export default RegionPicker

@@ -13,3 +13,29 @@ export function regionLabels(options: readonly ({ text?: unknown } | undefined)[
   }
   return { province: at(0), city: at(1), area: at(2) }
 }
+
+/** The widget kit's region tables: code → name for each level. */
+export interface RegionTables {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+/**
+ * The code of the deepest level that matches the labels level by level, each
+ * below the one before ("浙江省-杭州市-西湖区" → the district's code); "" when
+ * not even the province is known, so the picker opens on its first region.
+ */
+export function regionCode(tables: RegionTables, labels: readonly string[]): string {
+  const levels = [tables.province_list, tables.city_list, tables.county_list]
+  const prefix = [0, 2, 4]
+  let code = ''
+  for (let i = 0; i < levels.length; i++) {
+    const label = labels[i]
+    if (!label) break
+    const found = Object.keys(levels[i]).find((c) => levels[i][c] === label && c.startsWith(code.slice(0, prefix[i])))
+    if (!found) break
+    code = found
+  }
+  return code
+}
