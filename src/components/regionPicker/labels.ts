@@ -27,13 +27,16 @@ export interface RegionTables {
  * not even the province is known, so the picker opens on its first region.
  */
 export function regionCode(tables: RegionTables, labels: readonly string[]): string {
-  const levels = [tables.province_list, tables.city_list, tables.county_list]
-  const prefix = [0, 2, 4]
+  const levels: [Record<string, string>, number][] = [
+    [tables.province_list, 0],
+    [tables.city_list, 2],
+    [tables.county_list, 4],
+  ]
   let code = ''
-  for (let i = 0; i < levels.length; i++) {
+  for (const [i, [names, kept]] of levels.entries()) {
     const label = labels[i]
     if (!label) break
-    const found = Object.keys(levels[i]).find((c) => levels[i][c] === label && c.startsWith(code.slice(0, prefix[i])))
+    const found = Object.keys(names).find((c) => names[c] === label && c.startsWith(code.slice(0, kept)))
     if (!found) break
     code = found
   }
