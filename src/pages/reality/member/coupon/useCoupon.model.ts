@@ -11,13 +11,16 @@ import type { CouponRecord } from '@/common/shop'
 export const NO_COUPON = ''
 
 export function createUseCouponPage() {
-  const state = reactive({ list: [] as CouponRecord[], choice: NO_COUPON as string })
+  // loaded: the coupons came back (the empty state shows only then)
+  const state = reactive({ list: [] as CouponRecord[], loaded: false, choice: NO_COUPON as string })
 
   return {
     state,
     onLoad() {
       void ajaxRequest('app', 'coupons', 'GET', { tag: 3, page: 1, limit: 10 }, '', (data) => {
-        if (isRecord(data) && Array.isArray(data.rows)) state.list = recordsOf<CouponRecord>(data.rows)
+        if (!isRecord(data) || !Array.isArray(data.rows)) return
+        state.list = recordsOf<CouponRecord>(data.rows)
+        state.loaded = true
       })
     },
     choose(id: unknown) {
