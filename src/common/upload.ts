@@ -208,6 +208,8 @@ export interface UploadOptions {
   replaces?: string
   /** the extension of a new object, whatever the local path says (a snapshot is always "png") */
   extension?: string
+  /** the key prefix to put the object under, in place of the credentials' own */
+  prefix?: string
 }
 
 /** Works out the names and key of an upload without sending anything. */
@@ -216,7 +218,7 @@ export function planUpload(path: string, creds: UploadCredentials, folder: strin
     ? replacedObjectName(options.replaces)
     : newObjectName(nowMs, random, options.extension || extensionOfPath(path) || DEFAULT_EXTENSION)
   const below = folder + objectName
-  const key = creds.prefix + below
+  const key = (options.prefix ?? creds.prefix) + below
   const result: UploadResult = {
     objectName,
     storedName: storedNameOf(objectName),

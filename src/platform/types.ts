@@ -14,6 +14,7 @@ import type { CanvasFacility } from './canvas'
 import type { SnapshotFacility } from './snapshot'
 import type { ShareFacility } from './share'
 import type { AudioFacility } from './audio'
+import type { RecorderFacility } from './recorder'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -214,4 +215,6 @@ export interface Platform {
   share: ShareFacility
   /** sound playback, one player per page */
   audio: AudioFacility
+  /** sound recording from the microphone, one recorder per page */
+  recorder: RecorderFacility
 }

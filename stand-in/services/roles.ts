@@ -12,7 +12,7 @@ interface Cast {
   nextId: number
 }
 
-const castOf = (user: StandInUser): Cast =>
+export const castOf = (user: StandInUser): Cast =>
   userState<Cast>(user, 'roles', () => {
     const roles = sampleRoles(FIRST_WORK_PID)
     return { roles, nextId: FIRST_ROLE_ID + roles.length }

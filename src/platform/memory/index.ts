@@ -38,6 +38,7 @@ import { createMemoryCanvas } from './canvas'
 import { createMemorySnapshot } from './snapshot'
 import { createMemoryShare } from './share'
 import { createMemoryAudio } from './audio'
+import { createMemoryRecorder } from './recorder'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -320,6 +321,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     snapshot: createMemorySnapshot(files, (path, w, h) => canvas.setSize(path, w, h)),
     share: createMemoryShare(),
     audio: createMemoryAudio(),
+    recorder: createMemoryRecorder(),
     orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>

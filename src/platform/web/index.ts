@@ -22,6 +22,7 @@ import { createWebCanvas } from './canvas'
 import { createWebSnapshot } from './snapshot'
 import { createWebShare } from './share'
 import { createWebAudio } from './audio'
+import { createWebRecorder } from './recorder'
 
 /** The phone frame is at most this wide on a desktop screen (see app.css). */
 export const FRAME_MAX_WIDTH = 480
@@ -222,6 +223,7 @@ export function createWebPlatform(registry: RouteRegistry, host: PageHost) {
     snapshot: createWebSnapshot(files),
     share: createWebShare(),
     audio: createWebAudio(),
+    recorder: createWebRecorder(),
     orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {

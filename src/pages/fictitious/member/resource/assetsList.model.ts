@@ -20,7 +20,7 @@ import {
   type AlbumRecord,
   type AssetRecord,
 } from '@/common/asset'
-import { pagePlayer } from './pagePlayer'
+import { pagePlayer } from '@/composables/pageSound'
 import { createRemoval } from './removal'
 
 export const PAGE_SIZE = 10

@@ -24,7 +24,7 @@ import {
 } from '@/common/asset'
 import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 import { createPicker } from './picker'
-import { pagePlayer } from './pagePlayer'
+import { pagePlayer } from '@/composables/pageSound'
 
 /** What the registration sends, in its order; `id` only for an edit, `fileType` after an upload. */
 export interface AssetForm {
