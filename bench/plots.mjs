@@ -17,14 +17,14 @@ await page.addInitScript((u) => {
   localStorage.setItem('chapterMsg', JSON.stringify({ id: 9003, pid: 770001, chapter: 2, name: '雨停之前' }))
 }, benchUser('bench-plots'))
 await page.goto(url)
-await page.waitForLoadState('networkidle')
+await page.waitForSelector('.tab', { timeout: 120000 })
 const top = '.page-frame:not([style*="display: none"])'
 const start = Date.now()
 // the editor opens from a chapter row; bench builds push it directly
 await page.evaluate(() => window.__benchPages.navigateTo('/pages/fictitious/creat/plot/plot'))
 await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 1000, `${top} [data-cell-type]`, { timeout: 120000, polling: 100 })
 const renderMs = Date.now() - start
-await page.waitForLoadState('networkidle')
+await page.waitForTimeout(3000)
 const loaded = await pageFigures(page, cdp, { cells: '[data-cell-type]', talk: '[data-talk]' })
 const scroll = await scrollThrough(page)
 const after = await pageFigures(page, cdp, { cells: '[data-cell-type]' })
