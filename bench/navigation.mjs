@@ -91,7 +91,8 @@ for (let i = 0; i < RUNS; i++) {
     document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), true)
   })
   await page.goto(url)
-  await page.waitForLoadState('networkidle')
+  // start-up done: the feed shows its cards (the other pages' code may still be loading in the background)
+  await page.waitForSelector('[data-feed-card]', { timeout: 60000 })
   await page.locator('.tab', { hasText: '解谜' }).click()
   const home = `${VISIBLE}[data-route="pages/fictitious/index/index"]`
   for (const [kind, pid] of [
@@ -124,7 +125,8 @@ page.on('request', (r) => {
   if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) fetched.push(r.url())
 })
 await page.goto(url)
-await page.waitForLoadState('networkidle')
+// start-up done: the feed shows its cards (the other pages' code may still be loading in the background)
+await page.waitForSelector('[data-feed-card]', { timeout: 60000 })
 
 const rows = []
 for (const route of routes) {
@@ -177,7 +179,8 @@ console.log('')
 console.log(`  ${preloaded} of ${rows.length} first pushes found their code preloaded; ${rows.length - preloaded} fetched it`)
 console.log('')
 console.log('  first push: the first push of the route, to its first render; its code: whether that push found')
-console.log('  its script chunks preloaded (loaded in the background after start-up) or fetched them (count);')
+console.log('  its script chunks preloaded (loaded in the background after start-up) or saw script files asked')
+console.log('  between the push and its render (count; the background preloading, while still under way, counts too);')
 console.log('  push: later pushes, to the first render;')
 console.log('  busy: main-thread task time (script, style, layout) from the push until 100 ms after that render;')
 console.log('  a later push has no network wait, so its time to the first render bounds its script work (aim: 50 ms).')

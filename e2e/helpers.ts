@@ -111,3 +111,9 @@ export async function pushPage(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => typeof (window as { __openPage?: unknown }).__openPage === 'function')
   await page.evaluate((u) => (window as unknown as { __openPage(u: string): void }).__openPage(u), url)
 }
+
+/** The route of the page on show. */
+export const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
+
+/** The toast showing this message. */
+export const toast = (page: Page, message: string) => page.locator('.van-toast', { hasText: message })

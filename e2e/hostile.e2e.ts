@@ -1,13 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, sampleUser } from './helpers'
+import { closeBrowser, openClient, sampleUser, visibleRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 const PLAYER = 'pages/fictitious/index/details/gameWeb'
 const RECHARGE = 'pages/fictitious/member/wallet/recharge'
 const VIEWER = 'pages/fictitious/member/news/webview'
-const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('userInfo'))
 /** script that would take over the client's window and send the token away */
 const SCRIPT = "javascript:document.title=JSON.parse(localStorage.getItem('userInfo')).token;localStorage.setItem('userInfo','{}')"

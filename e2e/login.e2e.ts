@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient } from './helpers'
+import { closeBrowser, openClient, toast } from './helpers'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE, SAMPLE_SMS_CODE } from '../stand-in/state'
 
 afterAll(closeBrowser)
@@ -8,7 +8,6 @@ afterAll(closeBrowser)
 const FEED = 'pages/reality/space/allMood'
 const route = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') || 'null'))
-const toast = (page: Page, message: string) => page.locator('.van-toast', { hasText: message })
 
 /** From the feed as a guest: the post button asks for a sign-in and opens the sign-in page. */
 async function signInFromFeed(page: Page) {

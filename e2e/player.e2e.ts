@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, sampleUser } from './helpers'
+import { closeBrowser, openClient, sampleUser, visibleRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 const DETAIL = 'pages/fictitious/index/details/index'
-const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const game = (page: Page) => page.frameLocator('iframe[data-webview="gameWeb"]')
 /** the calls the sample game page received, as it lists them */
 const calls = (page: Page) => game(page).locator('[data-log] li').allInnerTexts()

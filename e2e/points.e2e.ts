@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, sampleUser } from './helpers'
+import { closeBrowser, openClient, sampleUser, visibleRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 const text = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`).first().innerText()
 const count = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`).count()
-const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const back = (page: Page) => page.locator('.page-frame:visible [data-header-back]').click()
 const toBottom = (page: Page) => page.locator('.page-frame:visible .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 

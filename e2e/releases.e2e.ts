@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, png, sampleUser } from './helpers'
+import { closeBrowser, openClient, png, sampleUser, visibleRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -8,7 +7,6 @@ const WORKS = 'pages/fictitious/creat/index'
 const CHAPTERS = 'pages/fictitious/creat/plot/chapter'
 const RELEASES = 'pages/fictitious/creat/plot/release/index'
 const SETTINGS = 'pages/fictitious/creat/plot/release/push'
-const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const on = (route: string) => `.page-frame:visible[data-route="${route}"]`
 
 describe('releasing a work', () => {

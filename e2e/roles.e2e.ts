@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, sampleUser } from './helpers'
+import { closeBrowser, openClient, sampleUser, visibleRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -8,7 +8,6 @@ const ROLES = 'pages/fictitious/creat/plot/roles/index'
 const EDITOR = 'pages/fictitious/creat/plot/roles/addRole'
 const BASES = 'pages/fictitious/creat/plot/roles/roleBaseMap'
 const on = (route: string) => `.page-frame:visible[data-route="${route}"]`
-const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const chip = (page: Page, kind: string) => page.locator(`${on(EDITOR)} [data-chip="${kind}"] .chip-value`).innerText()
 
 /** From the puzzle tab through the works list and the first work's chapters to its roles. */

@@ -1,12 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, sampleUser } from './helpers'
+import { closeBrowser, openClient, sampleUser, toast, visibleRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 const text = (page: Page, selector: string) => page.locator(selector).innerText()
-const toast = (page: Page, message: string) => page.locator('.van-toast', { hasText: message })
-const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const game = (page: Page) => page.frameLocator('iframe[data-webview="gameWeb"]')
 /** the calls the sample game page received, in order, as it lists them */
 const calls = (page: Page) => game(page).locator('[data-log] li').allInnerTexts()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openClient, sampleUser } from './helpers'
+import { closeBrowser, openClient, sampleUser, visibleRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -8,7 +8,6 @@ const WORKS = 'pages/fictitious/creat/index'
 const EDIT = 'pages/fictitious/creat/edit'
 const CHAPTERS = 'pages/fictitious/creat/plot/chapter'
 const PLAYER = 'pages/fictitious/index/details/gameWeb'
-const visibleRoute = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 const on = (route: string) => `.page-frame:visible[data-route="${route}"]`
 const game = (page: Page) => page.frameLocator('iframe[data-webview="gameWeb"]')
 

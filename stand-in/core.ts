@@ -19,6 +19,24 @@ export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): E
 })
 export const fail = (error: number, info: string, data: unknown = null): Envelope => ({ error, info, data })
 
+/** A whole positive number from a query value, else the fallback. */
+export const positive = (v: unknown, fallback: number) => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
+}
+
+/** The rows of `list` on the page a query asks for (page 1 of 10 when it says none), and the whole count. */
+export function pageOf<T>(query: Record<string, unknown>, list: T[]): { rows: T[]; count: number } {
+  const page = positive(query.page, 1)
+  const limit = positive(query.limit, 10)
+  return { rows: list.slice((page - 1) * limit, page * limit), count: list.length }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-mm-dd HH:MM:SS" on the local clock. */
+export const stamp = (d = new Date()) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+
 export interface Ctx {
   req: IncomingMessage
   res: ServerResponse

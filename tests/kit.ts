@@ -9,6 +9,9 @@ import type { PageEntry, PageModel } from '@/platform/pages/runtime'
 import { entryPage, registry } from '@/app/routes'
 import { road, serviceBase, updateRoad } from '@/common/serv'
 import { serviceNames, type ServiceName } from '@/common/api'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { PAGE_ENTRY } from '@/platform/pages/vue'
 
 export type ModelFactory = () => PageModel
 
@@ -263,4 +266,14 @@ function scriptedService(
       await settle()
     },
   }
+}
+
+/**
+ * Mounts a page view, attached to the document, as the page on top of the
+ * kit's stack (after opening `url`, when given): its model is the one that
+ * page entry made. View tests unmount the wrapper and clear the body after each.
+ */
+export function mountPage(kit: Kit, view: Component, url?: string): VueWrapper {
+  if (url !== undefined) kit.platform.pages.navigateTo(url)
+  return mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
 }

@@ -3,6 +3,7 @@
 // digests; the stand-in keeps digests only. The one SMS code it accepts is
 // SAMPLE_SMS_CODE, printed in its log whenever a code is asked for.
 import { createHash } from 'node:crypto'
+import { text } from '../../src/common/read'
 import { fail, ok, type Ctx, type Envelope, type ServiceRoute } from '../core'
 import { publicUser, signIn, SAMPLE_PASSWORD, SAMPLE_PHONE, SAMPLE_SMS_CODE } from '../state'
 import { SAMPLE_BOUND_OPENID } from '../../src/platform/web/oauth'
@@ -21,7 +22,6 @@ const identities = new Map<string, string>([
 ])
 const IDENTITY_FIELDS = ['openid', 'qqOpenid', 'iosOpenid'] as const
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The identity key of a request: exactly one identity field with a value. */
 function identityOf(body: Record<string, unknown>): string | null {

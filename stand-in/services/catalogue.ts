@@ -1,6 +1,6 @@
 // The puzzle catalogue: banners, the home's sections, category tabs, game
 // lists and search, hot words, favourites and the venue QR parse.
-import { fail, ok, type Ctx, type ServiceRoute } from '../core'
+import { fail, ok, pageOf, type Ctx, type ServiceRoute } from '../core'
 import { userOf } from '../state'
 import { bannersOf } from '../data/banners'
 import { categories, favouritesOf, gameById, gameFor, gamesOfCategory, sampleGames, type SampleGame } from '../data/games'
@@ -11,10 +11,6 @@ export const hotWords = ['雾港', '推理', '科幻', '古风', '密室', '治�
 /** The games the sample user has published under the studio name. */
 const OWN_AUTHOR = '栖木工作室'
 
-const num = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 function matches(game: SampleGame, keyword: string): boolean {
   if (!keyword) return true
@@ -25,10 +21,8 @@ function matches(game: SampleGame, keyword: string): boolean {
 /** One page of games for the asking user: rows, count and the user's favourite ids. */
 function page(ctx: Ctx, games: SampleGame[]) {
   const user = userOf(ctx)
-  const p = num(ctx.query.page, 1)
-  const limit = num(ctx.query.limit, 10)
-  const rows = games.slice((p - 1) * limit, p * limit).map((g) => gameFor(g, ctx.baseHost, user))
-  return ok({ rows, count: games.length, storeGames: user ? [...favouritesOf(user)] : [] })
+  const { rows, count } = pageOf(ctx.query, games)
+  return ok({ rows: rows.map((g) => gameFor(g, ctx.baseHost, user)), count, storeGames: user ? [...favouritesOf(user)] : [] })
 }
 
 function favourite(ctx: Ctx, add: boolean) {

@@ -1,14 +1,10 @@
 // The member area's own calls: author certification, sign-out, titles, the
 // favourites and play history lists, site messages and the message board.
-import { fail, ok, type Ctx, type ServiceRoute } from '../core'
+import { fail, ok, pageOf, positive, type Ctx, type ServiceRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { favouritesOf, gameById, gameFor, sampleGames } from '../data/games'
 import { titlesFor } from '../data/titles'
 
-const num = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 function signedIn(ctx: Ctx, act: (user: StandInUser) => ReturnType<ServiceRoute['handle']>) {
   const user = userOf(ctx)
@@ -16,8 +12,8 @@ function signedIn(ctx: Ctx, act: (user: StandInUser) => ReturnType<ServiceRoute[
 }
 
 function gamePage(ctx: Ctx, user: StandInUser, ids: number[]) {
-  const p = num(ctx.query.page, 1)
-  const limit = num(ctx.query.limit, 10)
+  const p = positive(ctx.query.page, 1)
+  const limit = positive(ctx.query.limit, 10)
   const rows = ids
     .slice((p - 1) * limit, p * limit)
     .flatMap((id) => {
@@ -108,10 +104,7 @@ export const routes: ServiceRoute[] = [
     handle: (ctx) =>
       signedIn(ctx, (user) => {
         const where = (ctx.query.where ?? {}) as Record<string, unknown>
-        const p = num(where.page, 1)
-        const limit = num(where.limit, 10)
-        const all = messagesFor(ctx.baseHost)
-        return ok({ rows: all.slice((p - 1) * limit, p * limit), count: all.length, unreadMessages: [...unreadOf(user)] })
+        return ok({ ...pageOf(where, messagesFor(ctx.baseHost)), unreadMessages: [...unreadOf(user)] })
       }),
   },
   {
@@ -132,10 +125,7 @@ export const routes: ServiceRoute[] = [
     method: 'GET',
     handle: (ctx) =>
       signedIn(ctx, (user) => {
-        const p = num(ctx.query.page, 1)
-        const limit = num(ctx.query.limit, 10)
-        const all = boardOf(user)
-        return ok({ rows: all.slice((p - 1) * limit, p * limit), count: all.length })
+        return ok(pageOf(ctx.query, boardOf(user)))
       }),
   },
   {

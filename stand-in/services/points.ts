@@ -1,10 +1,10 @@
 // Points and the member centre: the shop's goods list, the daily sign-in
 // cycle, the points history, member levels with their gift, and the wallet
 // histories. Every user keeps a cycle, records and a gift state of their own.
-import { fail, ok, type Ctx, type ServiceRoute } from '../core'
+import { fail, ok, pageOf, type Ctx, type ServiceRoute } from '../core'
 import { userState, type StandInUser } from '../state'
 import { creditPoints, goodRow, goods, levelGiftPoints, memberLevels, pointsRecordsOf, signInRules, today, walletHistoriesOf } from '../data/goods'
-import { positive, signedIn } from './wallet'
+import { signedIn } from './wallet'
 
 /** Days of the running cycle signed so far. */
 const cycleOf = (user: StandInUser) => userState(user, 'signInCycle', () => ({ signed: 0 }))
@@ -14,12 +14,6 @@ function rules(user: StandInUser) {
   const cycle = cycleOf(user)
   if (cycle.signed >= signInRules.length && user.signInDate !== today()) cycle.signed = 0
   return signInRules.map((rule, i) => ({ ...rule, isSigned: i < cycle.signed ? 1 : 0 }))
-}
-
-function pageOf<T>(ctx: Ctx, all: T[]) {
-  const page = positive(ctx.query.page, 1)
-  const limit = positive(ctx.query.limit, 10)
-  return ok({ rows: all.slice((page - 1) * limit, page * limit), count: all.length })
 }
 
 /** `category` left out (or empty) lists every category. */
@@ -33,7 +27,7 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'goods',
     method: 'GET',
-    handle: (ctx) => pageOf(ctx, goods.map((g) => goodRow(g, ctx.baseHost))),
+    handle: (ctx) => ok(pageOf(ctx.query, goods.map((g) => goodRow(g, ctx.baseHost)))),
   },
   {
     service: 'app',
@@ -62,7 +56,7 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'signInHistories',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, pointsRecordsOf(user))),
+    handle: (ctx) => signedIn(ctx, (user) => ok(pageOf(ctx.query, pointsRecordsOf(user)))),
   },
   {
     service: 'app',
@@ -88,12 +82,12 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'rechargeHistories',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, walletHistoriesOf(user).recharge))),
+    handle: (ctx) => signedIn(ctx, (user) => ok(pageOf(ctx.query, byCategory(ctx, walletHistoriesOf(user).recharge)))),
   },
   {
     service: 'app',
     key: 'consumeHistories',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => pageOf(ctx, byCategory(ctx, walletHistoriesOf(user).consume))),
+    handle: (ctx) => signedIn(ctx, (user) => ok(pageOf(ctx.query, byCategory(ctx, walletHistoriesOf(user).consume)))),
   },
 ]

@@ -3,6 +3,7 @@
 // (`gameRevert`), the previous release's settings and a new release
 // (`gameRelease`), and the work tags (`getTags`). Each user keeps the
 // releases of their own copy of the sample works.
+import { text } from '../../src/common/read'
 import { fail, ok, type Ctx, type ServiceRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { creatorWork } from './works'
@@ -21,7 +22,6 @@ function releasesOf(shelf: Shelf, pid: number): SampleReleases {
   return r
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 function now(): string {
   const d = new Date()

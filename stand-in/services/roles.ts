@@ -2,6 +2,7 @@
 // and the role catalogue on the app service: filter lists by category
 // (`stylesTypesTags`), role bases filtered and paged (`gameRoles`) and a
 // base's part items (`gameRoleAssets`).
+import { text } from '../../src/common/read'
 import { fail, ok, type Ctx, type ServiceRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { FIRST_WORK_PID } from '../data/works'
@@ -19,7 +20,6 @@ export const castOf = (user: StandInUser): Cast =>
   })
 
 const assetsOf = (ctx: Ctx) => `http://assets.${ctx.baseHost}`
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const int = (v: unknown, fallback: number) => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : fallback
@@ -38,13 +38,13 @@ const creator =
 
 /** The fields a POST or PUT sets; null when they are refused, with the reason. */
 function fields(body: Record<string, unknown>): { role: Omit<SampleRole, 'id'> } | { refused: string } {
-  const name = str(body.name).trim()
+  const name = text(body.name).trim()
   if (!name) return { refused: '请输入角色名称' }
-  if (name.length > 8 || str(body.desc).length > 8) return { refused: '名称或描述过长' }
+  if (name.length > 8 || text(body.desc).length > 8) return { refused: '名称或描述过长' }
   const pid = Number(body.pid)
   if (!Number.isInteger(pid) || pid <= 0) return { refused: '作品不存在' }
-  const avatar = str(body.avatar)
-  return { role: { pid, name, desc: str(body.desc), avatar: avatar || null, face: str(body.face), img: str(body.img) } }
+  const avatar = text(body.avatar)
+  return { role: { pid, name, desc: text(body.desc), avatar: avatar || null, face: text(body.face), img: text(body.img) } }
 }
 
 const page = <T>(rows: T[], ctx: Ctx) => {
@@ -59,7 +59,7 @@ export const routes: ServiceRoute[] = [
     key: 'persons',
     method: 'GET',
     handle: creator((ctx, cast) => {
-      const rows = cast.roles.filter((r) => String(r.pid) === str(ctx.query.pid))
+      const rows = cast.roles.filter((r) => String(r.pid) === text(ctx.query.pid))
       return ok({ rows: page(rows, ctx), count: rows.length })
     }),
   },
@@ -127,7 +127,7 @@ export const routes: ServiceRoute[] = [
     key: 'gameRoleAssets',
     method: 'GET',
     handle: (ctx) => {
-      const base = sampleBases.find((b) => b.category === 1 && String(b.id) === str(ctx.query.gameRoleId))
+      const base = sampleBases.find((b) => b.category === 1 && String(b.id) === text(ctx.query.gameRoleId))
       return base ? ok(assetSet(assetsOf(ctx), base)) : fail(1, '底图不存在')
     },
   },

@@ -2,7 +2,7 @@
 // one's own, likes, and reports; and the web tools page of the room toolbox. Each signed-in user sees a copy of the sample
 // boards of their own, so parallel walks never share posts, deletions or
 // likes; a guest sees the sample boards as they are.
-import { fail, ok, send, type Ctx, type ServiceRoute, type SiteRoute } from '../core'
+import { fail, ok, pageOf, send, stamp, type Ctx, type ServiceRoute, type SiteRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { sampleAuthors } from '../data/moods'
 
@@ -75,9 +75,6 @@ function board(user: StandInUser | null, roomId: string): RoomMessage[] {
   return list
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 function recordOf(ctx: Ctx, m: RoomMessage) {
   return {
@@ -92,10 +89,6 @@ function recordOf(ctx: Ctx, m: RoomMessage) {
   }
 }
 
-const num = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 /** Room keys are texts of digits; anything else names no room. */
 const roomKey = (v: unknown): string | null => (typeof v === 'string' && /^\d{1,40}$/.test(v) ? v : null)
@@ -120,9 +113,8 @@ export const routes: ServiceRoute[] = [
       const roomId = roomKey(ctx.query.roomId)
       if (!roomId) return fail(1, '房间不存在')
       const list = board(userOf(ctx), roomId)
-      const page = num(ctx.query.page, 1)
-      const limit = num(ctx.query.limit, 10)
-      return ok({ rows: list.slice((page - 1) * limit, page * limit).map((m) => recordOf(ctx, m)), count: list.length })
+      const { rows, count } = pageOf(ctx.query, list)
+      return ok({ rows: rows.map((m) => recordOf(ctx, m)), count })
     },
   },
   {

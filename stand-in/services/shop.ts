@@ -2,10 +2,10 @@
 // booking list. Every user keeps a cart, orders and addresses of their own;
 // an order spends the user's points, 岚晶 and the shop coupon it names, and a
 // short balance refuses it.
-import { fail, ok, type Ctx, type ServiceRoute } from '../core'
+import { fail, ok, pageOf, stamp, type Ctx, type ServiceRoute } from '../core'
 import { userState, type StandInUser } from '../state'
 import { goodRow, goods } from '../data/goods'
-import { couponsOf, positive, signedIn } from './wallet'
+import { couponsOf, signedIn } from './wallet'
 import { bookingsOf } from './venues'
 
 interface CartLine {
@@ -63,9 +63,6 @@ interface ShopState {
 }
 
 let seq = 9000
-const two = (n: number) => String(n).padStart(2, '0')
-const now = (d = new Date()) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 const price = (v: unknown) => {
   const n = Number(v)
   return v === '' || !Number.isFinite(n) ? 0 : n
@@ -99,12 +96,6 @@ const stateOf = (user: StandInUser, baseHost: string) =>
       { id: 1, name: '林小木', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号', desc: '家', isDefault: 0 },
     ],
   }))
-
-function paged<T>(ctx: Ctx, list: T[]) {
-  const page = positive(ctx.query.page, 1)
-  const limit = positive(ctx.query.limit, 10)
-  return ok({ rows: list.slice((page - 1) * limit, page * limit), count: list.length })
-}
 
 
 /** The 岚晶 total after a shop coupon, as the client prices it. */
@@ -145,7 +136,7 @@ function placeOrder(ctx: Ctx, user: StandInUser): ReturnType<ServiceRoute['handl
   if (at >= 0) coupons.splice(at, 1)
   user.coupon = coupons.filter((c) => c.status === 1).length
   const to = Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, typeof body[f] === 'string' ? body[f] : ''])) as Pick<ExchangeOrder, (typeof ADDRESS_FIELDS)[number]>
-  s.orders.unshift({ orderId: `EX${Date.now()}${++seq}`, goods: lines, points, cyberMoney: money, status: 1, createdAt: now(), ...to, expressCompany: 0, expressNos: '' })
+  s.orders.unshift({ orderId: `EX${Date.now()}${++seq}`, goods: lines, points, cyberMoney: money, status: 1, createdAt: stamp(), ...to, expressCompany: 0, expressNos: '' })
   return ok(null)
 }
 
@@ -177,7 +168,7 @@ export const routes: ServiceRoute[] = [
           const { id: _id, ...row } = goodRow(good, ctx.baseHost)
           return [{ ...row, id: line.id, goodsId: good.id, count: line.count }]
         })
-        return paged(ctx, rows)
+        return ok(pageOf(ctx.query, rows))
       }),
   },
   {
@@ -240,7 +231,7 @@ export const routes: ServiceRoute[] = [
     service: 'app',
     key: 'exchangeOrders',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => paged(ctx, stateOf(user, ctx.baseHost).orders)),
+    handle: (ctx) => signedIn(ctx, (user) => ok(pageOf(ctx.query, stateOf(user, ctx.baseHost).orders))),
   },
   {
     service: 'app',
@@ -269,6 +260,6 @@ export const routes: ServiceRoute[] = [
     service: 'store',
     key: 'blockBookOrders',
     method: 'GET',
-    handle: (ctx) => signedIn(ctx, (user) => paged(ctx, bookingsOf(user, ctx))),
+    handle: (ctx) => signedIn(ctx, (user) => ok(pageOf(ctx.query, bookingsOf(user, ctx)))),
   },
 ]

@@ -1,7 +1,7 @@
 // The wallet: recharge offers, recharge orders paid through the stand-in
 // provider, gift cards and the user's coupons. A paid order raises the
 // user's balance, so the next `refreshUser` reports it.
-import { fail, ok, send, type Ctx, type ServiceRoute, type SiteRoute } from '../core'
+import { fail, ok, pageOf, send, type Ctx, type ServiceRoute, type SiteRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { giftCards, rechargeItems, sampleCoupons, type RechargeItem, type SampleCoupon } from '../data/wallet'
 import { creditPoints, now, walletHistoriesOf } from '../data/goods'
@@ -65,22 +65,14 @@ function pay(order: RechargeOrder): boolean {
 export const couponsOf = (user: StandInUser) => userState(user, 'coupons', () => sampleCoupons(user.uid))
 const redeemedOf = (user: StandInUser) => userState(user, 'giftCards', () => new Set<string>())
 
-/** A whole positive number from a query value, else the fallback. */
-export const positive = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
-
 function couponPage(ctx: Ctx, user: StandInUser) {
   const status = ctx.query.status === undefined || ctx.query.status === '' ? null : Number(ctx.query.status)
   const tag = ctx.query.tag === undefined || ctx.query.tag === '' ? null : Number(ctx.query.tag)
   const matching = couponsOf(user).filter(
     (c: SampleCoupon) => (status === null || c.status === status) && (tag === null || c.tags.includes(tag)),
   )
-  const page = positive(ctx.query.page, 1)
-  const limit = positive(ctx.query.limit, 10)
-  const rows = matching.slice((page - 1) * limit, page * limit).map(({ tags: _tags, ...row }) => row)
-  return ok({ rows, count: matching.length })
+  const { rows, count } = pageOf(ctx.query, matching)
+  return ok({ rows: rows.map(({ tags: _tags, ...row }) => row), count })
 }
 
 /** Runs `then` for the call's user; a guest's call ends the session (21). */

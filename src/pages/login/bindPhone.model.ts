@@ -12,6 +12,7 @@ import { asSessionRecord, BROKEN_REPLY_TOAST, groupPhone, toastSignedIn } from '
 import { openTab } from '@/app/navigate'
 import { FEED_ROUTE } from '@/app/routes'
 import type { SignInProfile } from './login.model'
+import { isRecord } from '@/common/read'
 
 export const COUNTDOWN_SECONDS = 60
 export const RESEND_END_TEXT = '重新获取验证码'
@@ -22,7 +23,7 @@ export function readProfile(obj: string | undefined): SignInProfile {
   if (obj === undefined || obj === '') return {}
   try {
     const value: unknown = JSON.parse(obj)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SignInProfile) : {}
+    return isRecord(value) ? (value as SignInProfile) : {}
   } catch {
     return {}
   }

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createKit, type Kit } from '../../../tests/kit'
+import { createKit, type Kit, mountPage } from '../../../tests/kit'
 import { resetRoad, updateRoad } from '@/common/serv'
-import { PAGE_ENTRY } from '@/platform/pages/vue'
 import type { MemoryOptions } from '@/platform/memory'
 import { settings } from '@/app/settings'
 import Login from './login.vue'
@@ -22,9 +21,7 @@ function show(view: Component, url: string, system?: MemoryOptions['system']) {
   kit = createKit({ system })
   updateRoad({ apiUrl: 'https://dev.app.test/api' })
   kit.launch()
-  kit.platform.pages.navigateTo(url)
-  const entry = kit.platform.pages.top()!
-  wrapper = mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
+  wrapper = mountPage(kit, view, url)
   return wrapper
 }
 const q = <T extends Element = HTMLElement>(sel: string) => wrapper.element.querySelector(sel) as T | null

@@ -8,6 +8,7 @@
 import type { PaymentFacility, PaymentOutcome, PaymentRequest } from '../payment'
 import { providerNames } from '../payment'
 import { addStyleOnce, el } from './standInSheet'
+import { isRecord, text as textOf } from '@/common/read'
 
 /** What the sheet reads from an order: Alipay's form text or WeChat Pay's JSON. */
 export interface OrderSummary {
@@ -17,10 +18,7 @@ export interface OrderSummary {
   notifyUrl: string
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
 
 export function readOrder(orderInfo: string): OrderSummary {
   let fields: Record<string, unknown> = {}

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { resetRoad } from '@/common/serv'
+import { mountPage } from '../../../../tests/kit'
 import { pageUrl, type RoutePath } from '@/app/routes'
-import { PAGE_ENTRY } from '@/platform/pages/vue'
+import { resetRoad } from '@/common/serv'
 import { CENTRE, TITLES, setup, user } from './member.fixtures'
 import Centre from './index.vue'
 import Titles from './changeFrame/index.vue'
@@ -13,8 +13,7 @@ let wrapper: VueWrapper | undefined
 
 async function show(view: Component, route: RoutePath, answers: Parameters<typeof setup>[1], who: Record<string, unknown> | null) {
   const { kit, svc } = setup({}, answers, who)
-  kit.platform.pages.navigateTo(pageUrl(route))
-  wrapper = mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
+  wrapper = mountPage(kit, view, pageUrl(route))
   await flushPromises()
   return { kit, svc, w: wrapper }
 }

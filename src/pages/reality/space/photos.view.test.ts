@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { pageUrl, type RoutePath } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createKit, type Kit } from '../../../../tests/kit'
+import { createKit, type Kit, mountPage } from '../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
-import { PAGE_ENTRY } from '@/platform/pages/vue'
 import PhotoWall from './photoWall.vue'
 import EditPhoto from './editPhoto.vue'
 import { edited, me, plain } from './photos.fixtures'
@@ -18,8 +17,7 @@ async function show(view: Component, route: string, answers: Record<string, unkn
   if (handed !== undefined) kit.platform.storage.set('spacePhoto', handed)
   kit.service(answers)
   kit.launch()
-  kit.platform.pages.navigateTo(pageUrl(route as RoutePath))
-  wrapper = mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
+  wrapper = mountPage(kit, view, pageUrl(route as RoutePath))
   await flushPromises()
   return wrapper
 }

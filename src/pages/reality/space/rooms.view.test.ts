@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createKit } from '../../../../tests/kit'
+import { createKit, mountPage } from '../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
-import { PAGE_ENTRY } from '@/platform/pages/vue'
 import Board from './indoor.vue'
 import RoomTheme from './theme.vue'
 import Square from '../circle/square.vue'
@@ -15,8 +14,7 @@ async function show(view: Component, url: string, answers: Record<string, unknow
   const kit = createKit({ user: { token: 't', id: 7, uid: 100001 } })
   kit.service(answers)
   kit.launch()
-  kit.platform.pages.navigateTo(url)
-  wrapper = mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
+  wrapper = mountPage(kit, view, url)
   await flushPromises()
   return wrapper
 }

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createKit, type Kit } from '../../../../tests/kit'
+import { createKit, type Kit, mountPage } from '../../../../tests/kit'
 import { resetRoad, updateRoad } from '@/common/serv'
-import { PAGE_ENTRY } from '@/platform/pages/vue'
 import ThemeList from './index.vue'
 import ThemeDetail from './theme_msg/index.vue'
 
@@ -32,9 +31,7 @@ async function show(view: Component, url: string, replies: Record<string, unknow
   updateRoad({ apiUrl: 'http://dev.localhost:5173/app' })
   kit.launch()
   for (const [path, body] of Object.entries(replies)) kit.reply(path, body, { method: 'GET' })
-  kit.platform.pages.navigateTo(url)
-  const entry = kit.platform.pages.top()!
-  wrapper = mount(view, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
+  wrapper = mountPage(kit, view, url)
   await flushPromises()
   return wrapper
 }

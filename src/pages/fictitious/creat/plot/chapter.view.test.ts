@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createKit } from '../../../../../tests/kit'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createKit, mountPage } from '../../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
 import { settings } from '@/app/settings'
 import { pageUrl } from '@/app/routes'
-import { PAGE_ENTRY } from '@/platform/pages/vue'
 import { GAME_EDIT_KEY } from '@/common/work'
 import Chapter from './chapter.vue'
 import { CHAPTERS, creator, work } from '../studio.fixtures'
@@ -21,8 +20,7 @@ async function show(template: string) {
     ],
   })
   kit.platform.storage.set(GAME_EDIT_KEY, work({ template }))
-  kit.platform.pages.navigateTo(pageUrl(CHAPTERS, { pid: 770001 }))
-  wrapper = mount(Chapter, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
+  wrapper = mountPage(kit, Chapter, pageUrl(CHAPTERS, { pid: 770001 }))
   await flushPromises()
   return wrapper
 }

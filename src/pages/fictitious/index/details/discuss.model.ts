@@ -7,6 +7,7 @@ import type { TimerId } from '@/platform/types'
 import { ajaxRequest } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
 import type { GameComment } from '@/common/comment'
+import { isRecord } from '@/common/read'
 
 export const COMMENT_MAX_LENGTH = 120
 export const MIN_COMMENT_CHARS = 5
@@ -41,7 +42,7 @@ export function createDiscussPage() {
       if (outcome.status !== 'success') return
       platform.dialogs.toast({ title: '提交成功', icon: 'success' })
       const data = outcome.envelope.data
-      const payload = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+      const payload = isRecord(data) ? data : {}
       const me = state.session
       const comment: GameComment = {
         ...payload,

@@ -17,7 +17,7 @@ import type { Overlay, OverlayItem, WebView } from '@/platform/webview'
 import type { ScreenOrientation } from '@/platform/orientation'
 import type { PageHandle, Query, BackPressEvent } from '@/platform/pages/runtime'
 import { connectBridge, balanceOf, type GameBridge } from '@/common/bridge'
-import { numberOf, text as textOf } from '@/common/read'
+import { isRecord, numberOf, text as textOf } from '@/common/read'
 import { sendStatistics } from '@/common/serv'
 import { readSession, tokenOf } from '@/common/session'
 import { NO_GAME_PAGE, gameUrl, type LoadCard } from '@/common/launch'
@@ -58,7 +58,7 @@ function parseRecord(text: string | undefined): Record<string, unknown> | null {
   if (!text) return null
   try {
     const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+    return isRecord(v) ? v : null
   } catch {
     return null
   }

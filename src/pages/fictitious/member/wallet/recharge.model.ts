@@ -13,6 +13,7 @@ import { refreshSession } from '@/common/sessionRefresh'
 import { settings } from '@/app/settings'
 import type { Query } from '@/platform/pages/runtime'
 import { balanceOf } from '@/common/bridge'
+import { isRecord } from '@/common/read'
 
 /** the title handed to the web page viewer, quotes included */
 export const HELP_TITLE = "'钱包帮助'"
@@ -61,7 +62,7 @@ export function coinGrade(weight: unknown): number {
 }
 
 
-const isItem = (v: unknown): v is RechargeItem => v !== null && typeof v === 'object' && !Array.isArray(v)
+const isItem = (v: unknown): v is RechargeItem => isRecord(v)
 
 export function createRechargePage() {
   const state = reactive({

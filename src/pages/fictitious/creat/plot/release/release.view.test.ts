@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createKit, type Answer } from '../../../../../../tests/kit'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createKit, type Answer, mountPage } from '../../../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
 import { pageUrl } from '@/app/routes'
-import { PAGE_ENTRY } from '@/platform/pages/vue'
 import { GAME_EDIT_KEY } from '@/common/work'
 import Push from './push.vue'
 import Releases from './index.vue'
@@ -18,8 +17,7 @@ let wrapper: VueWrapper | undefined
 async function settingsPage(settings: Partial<ReleaseSettings> = {}, authorState: unknown = 3) {
   const kit = createKit({ user: { ...creator, authorState } })
   kit.service({ 'GET /getTags': TAGS })
-  kit.platform.pages.navigateTo(pageUrl(RELEASE_SETTINGS, { gameDetail: JSON.stringify({ ...emptySettings(), name: '雨夜来信', author: '墨白', ...settings }) }))
-  wrapper = mount(Push, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
+  wrapper = mountPage(kit, Push, pageUrl(RELEASE_SETTINGS, { gameDetail: JSON.stringify({ ...emptySettings(), name: '雨夜来信', author: '墨白', ...settings }) }))
   await flushPromises()
   return wrapper
 }
@@ -28,8 +26,7 @@ async function releasesPage(versions: Answer) {
   const kit = createKit({ user: creator })
   kit.service({ 'GET /releases': versions, 'GET /game-release': null })
   kit.platform.storage.set(GAME_EDIT_KEY, work())
-  kit.platform.pages.navigateTo(pageUrl(RELEASES))
-  wrapper = mount(Releases, { global: { provide: { [PAGE_ENTRY as symbol]: kit.platform.pages.top()! } }, attachTo: document.body })
+  wrapper = mountPage(kit, Releases, pageUrl(RELEASES))
   await flushPromises()
   return wrapper
 }
