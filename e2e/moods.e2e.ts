@@ -53,7 +53,7 @@ describe('moods', () => {
     await page.locator(`${MSG} [data-start-plot]`).click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/index/details/gameWeb')
     const game = page.frameLocator('iframe[data-webview="gameWeb"]')
-    await expect.poll(() => game.locator('[data-asseturl]').innerText()).toMatch(/^https:\/\/assets\.localhost:\d+\/dev\/preview\/50002\/package\.zip$/)
+    await expect.poll(() => game.locator('[data-asseturl]').innerText()).toMatch(/^http:\/\/assets\.localhost:\d+\/dev\/preview\/50002\/package\.zip$/)
     await expect.poll(() => game.locator('[data-token]').innerText()).not.toBe('—')
     expect(await game.locator('[data-token]').innerText()).not.toBe('(无)')
     expect(await game.locator('[data-template]').innerText()).toBe('modd')

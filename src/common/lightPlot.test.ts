@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { settings } from '@/app/settings'
 import { decodeLightPlot, readLightPlot } from './lightPlot'
+
+// the build's scheme and "://", percent-encoded
+const HEAD = encodeURIComponent(`${settings.scheme}://`)
 
 describe('decodeLightPlot', () => {
   it.each([
@@ -10,23 +14,23 @@ describe('decodeLightPlot', () => {
         pid: '10023',
         template: 'modd',
         desc: '欢迎大家试玩我的新作品',
-        assetUrl: 'https%3A%2F%2Fassets.qimuwan.com%2Fpreview%2F10023%2Fp.zip',
+        assetUrl: `${HEAD}assets.qimuwan.com%2Fpreview%2F10023%2Fp.zip`,
       },
     },
     {
       name: 'a share text holding ":::" keeps its text and the address',
       desc: '7:::modd:::谜底在:::后面:::a.example/x.zip',
-      want: { pid: '7', template: 'modd', desc: '谜底在:::后面', assetUrl: 'https%3A%2F%2Fa.example%2Fx.zip' },
+      want: { pid: '7', template: 'modd', desc: '谜底在:::后面', assetUrl: `${HEAD}a.example%2Fx.zip` },
     },
     {
       name: 'an empty share text',
       desc: '7:::modd::::::a.example/x.zip',
-      want: { pid: '7', template: 'modd', desc: '', assetUrl: 'https%3A%2F%2Fa.example%2Fx.zip' },
+      want: { pid: '7', template: 'modd', desc: '', assetUrl: `${HEAD}a.example%2Fx.zip` },
     },
     {
       name: 'an address with a port and a query is encoded whole',
       desc: "7:::modd:::t:::h.example:8443/p?a=1&b=it's",
-      want: { pid: '7', template: 'modd', desc: 't', assetUrl: "https%3A%2F%2Fh.example%3A8443%2Fp%3Fa%3D1%26b%3Dit's" },
+      want: { pid: '7', template: 'modd', desc: 't', assetUrl: `${HEAD}h.example%3A8443%2Fp%3Fa%3D1%26b%3Dit's` },
     },
     {
       name: 'a plain text (no pieces) reads as the number, nothing else',

@@ -1,10 +1,13 @@
 // The light-plot mood as it is read back from the feed. A light plot is
 // posted as a mood of type 2 whose `desc` joins four texts with ":::": the
 // work's public number, its template, the share text and the preview
-// package's address without its leading "https://". Nothing in it is
+// package's address without its leading scheme and "://" (the build's
+// scheme: "https" in production). Nothing in it is
 // escaped, so a share text may itself hold ":::"; the number and template
 // are the first two pieces, the address the last, and whatever stands
 // between them is the text.
+
+import { settings } from '@/app/settings'
 
 export const LIGHT_PLOT_TYPE = 2
 const SEPARATOR = ':::'
@@ -17,7 +20,7 @@ export interface LightPlotDesc {
   /** the share text, the only part any screen shows */
   desc: string
   /**
-   * "https://" + the stored address, percent-encoded as one query value
+   * the build's scheme + "://" + the stored address, percent-encoded as one query value
    * (it travels inside the preview page's query); "" when the mood holds
    * no address
    */
@@ -42,7 +45,7 @@ export function decodeLightPlot(encoded: unknown): LightPlotDesc {
     pid: pieces[0] ?? '',
     template: pieces[1] ?? '',
     desc: middle,
-    assetUrl: address ? encodeURIComponent(`https://${address}`) : '',
+    assetUrl: address ? encodeURIComponent(`${settings.scheme}://${address}`) : '',
   }
 }
 

@@ -286,6 +286,9 @@ export function encodeForm(type: number, form: PlotForm): string {
   }
 }
 
+/** The refusal shown when a typed part holds a separator it would be split at. */
+export const separatorToast = (sep: string): string => `内容不能包含"${sep}"`
+
 /**
  * The separator that a typed part would be split at on reading back, or null
  * when the form reads back as typed: options ";;;" or ":::", tips ",,," or

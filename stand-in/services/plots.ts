@@ -6,13 +6,14 @@ import { fail, ok, type Ctx, type ServiceRoute } from '../core'
 import { userOf, userState, type StandInUser } from '../state'
 import { FIRST_PLOT_ID, VOICE_ALBUM_ID, samplePlots, type SamplePlot } from '../data/plots'
 import { castOf } from './roles'
+import { mapBackground } from '../data/lightPlots'
 
 interface Script {
   plots: SamplePlot[]
   nextId: number
 }
 
-const scriptOf = (user: StandInUser): Script =>
+export const scriptOf = (user: StandInUser): Script =>
   userState<Script>(user, 'plots', () => {
     const plots = samplePlots()
     return { plots, nextId: FIRST_PLOT_ID + plots.length }
@@ -59,7 +60,10 @@ function listOf(ctx: Ctx, s: Script, user: StandInUser) {
   const cast = castOf(user).roles
   const rows = chapterOf(s, ctx.query.pid, ctx.query.chapter).map((p) => {
     const role = p.type === 1 ? cast.find((r) => r.id === p.role) : undefined
-    return role ? { ...p, roles: { ...role } } : { ...p }
+    // a light plot's act carries its map's background
+    const bgImg = p.chapter === 0 ? mapBackground(user, p.bg) : ''
+    const row = bgImg ? { ...p, bgImg } : { ...p }
+    return role ? { ...row, roles: { ...role } } : row
   })
   return ok(rows, { prefix: `${user.uid}/${VOICE_ALBUM_ID}/`, albumId: VOICE_ALBUM_ID })
 }

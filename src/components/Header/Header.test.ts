@@ -31,3 +31,16 @@ describe('Header', () => {
     expect(kit.stack()).toEqual(['pages/reality/space/allMood'])
   })
 })
+
+describe('Header with a back of its own', () => {
+  it('runs it instead of going back', async () => {
+    const kit = createKit()
+    kit.launch()
+    kit.open('/pages/fictitious/creat/plot/chapter')
+    let backs = 0
+    const wrapper = mount(Header, { props: { back: () => void backs++ } })
+    await wrapper.find('[data-header-back]').trigger('click')
+    expect(backs).toBe(1)
+    expect(kit.stack()).toEqual(['pages/reality/space/allMood', 'pages/fictitious/creat/plot/chapter'])
+  })
+})

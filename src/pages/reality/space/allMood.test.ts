@@ -444,7 +444,7 @@ describe('feed list', () => {
     const page = await start()
     await page.changeTab(2)
     const [plot] = page.state.list
-    expect(plot).toMatchObject({ id: 3000, pid: '3000', template: 'modd', desc: '剧情0', assetUrl: encodeURIComponent('https://a.test/p/3000.zip') })
+    expect(plot).toMatchObject({ id: 3000, pid: '3000', template: 'modd', desc: '剧情0', assetUrl: encodeURIComponent(`${settings.scheme}://a.test/p/3000.zip`) })
     await page.changeTab(1)
     const [first, second] = page.state.list
     expect(first!.img).toEqual(['https://a.test/2000-1.jpg', 'https://a.test/2000-2.jpg'])

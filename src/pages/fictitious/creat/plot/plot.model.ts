@@ -23,6 +23,7 @@ import {
   plotRows,
   puzzleTail,
   recordingUrl,
+  separatorToast,
   splitSeparator,
   templateTail,
   typeEntry,
@@ -239,7 +240,7 @@ export function createPlotPage() {
     }
     const sep = splitSeparator(type, form)
     if (sep) {
-      toast(`内容不能包含"${sep}"`)
+      toast(separatorToast(sep))
       return null
     }
     if (type === 30) return encodePuzzle(pickSpec(game))
