@@ -2,7 +2,7 @@
 // the sample user; any token the stand-in has not seen (a test's seeded
 // session record, for instance) becomes a fresh copy of the sample user, so
 // parallel walks never share balances, favourites or likes.
-import type { Ctx } from './core'
+import { fail, type Ctx, type ServiceRoute } from './core'
 
 export interface StandInUser {
   token: string
@@ -94,6 +94,12 @@ export function signIn(base: Partial<StandInUser> = {}): StandInUser {
  * another user: a visitor of someone's moods, or the author of sample moods.
  */
 const OTHER_USER = /^uid-(\d{1,9})-/
+
+/** Runs `then` for the call's user; a guest's call ends the session (21). */
+export const signedIn = (ctx: Ctx, then: (user: StandInUser) => ReturnType<ServiceRoute['handle']>) => {
+  const user = userOf(ctx)
+  return user ? then(user) : fail(21, '请先登录')
+}
 
 /** The user of the call's bearer token, or null for a guest. */
 export function userOf(ctx: Ctx): StandInUser | null {

@@ -1,15 +1,10 @@
 // The member area's own calls: author certification, sign-out, titles, the
 // favourites and play history lists, site messages and the message board.
 import { fail, ok, pageOf, positive, type Ctx, type ServiceRoute } from '../core'
-import { userOf, userState, type StandInUser } from '../state'
+import { signedIn, userState, type StandInUser } from '../state'
 import { favouritesOf, gameById, gameFor, sampleGames } from '../data/games'
 import { titlesFor } from '../data/titles'
 
-
-function signedIn(ctx: Ctx, act: (user: StandInUser) => ReturnType<ServiceRoute['handle']>) {
-  const user = userOf(ctx)
-  return user ? act(user) : fail(21, '请先登录')
-}
 
 function gamePage(ctx: Ctx, user: StandInUser, ids: number[]) {
   const p = positive(ctx.query.page, 1)

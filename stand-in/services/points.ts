@@ -2,9 +2,8 @@
 // cycle, the points history, member levels with their gift, and the wallet
 // histories. Every user keeps a cycle, records and a gift state of their own.
 import { fail, ok, pageOf, type Ctx, type ServiceRoute } from '../core'
-import { userState, type StandInUser } from '../state'
+import { signedIn, userState, type StandInUser } from '../state'
 import { creditPoints, goodRow, goods, levelGiftPoints, memberLevels, pointsRecordsOf, signInRules, today, walletHistoriesOf } from '../data/goods'
-import { signedIn } from './wallet'
 
 /** Days of the running cycle signed so far. */
 const cycleOf = (user: StandInUser) => userState(user, 'signInCycle', () => ({ signed: 0 }))

@@ -4,8 +4,8 @@
 // (`gameRelease`), and the work tags (`getTags`). Each user keeps the
 // releases of their own copy of the sample works.
 import { text } from '../../src/common/read'
-import { fail, ok, type Ctx, type ServiceRoute } from '../core'
-import { userOf, userState, type StandInUser } from '../state'
+import { fail, ok, stamp, type Ctx, type ServiceRoute } from '../core'
+import { signedIn, userState, type StandInUser } from '../state'
 import { creatorWork } from './works'
 import { FIRST_VERSION_ID, sampleReleases, WORK_TAGS, type SampleReleases, type SampleVersion } from '../data/releases'
 
@@ -22,12 +22,6 @@ function releasesOf(shelf: Shelf, pid: number): SampleReleases {
   return r
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** The version after the highest the work has had: its last number + 1, or "1.0.0". */
 function nextNumber(r: SampleReleases): string {
   const all = [...r.earlier, r.online, r.check].filter((x): x is SampleVersion => !!x)
@@ -41,11 +35,8 @@ function nextNumber(r: SampleReleases): string {
 type Handler = (ctx: Ctx, user: StandInUser, shelf: Shelf) => ReturnType<ServiceRoute['handle']>
 const creator =
   (handler: Handler) =>
-  (ctx: Ctx): ReturnType<ServiceRoute['handle']> => {
-    const user = userOf(ctx)
-    if (!user) return fail(21, '请先登录')
-    return handler(ctx, user, shelfOf(user))
-  }
+  (ctx: Ctx): ReturnType<ServiceRoute['handle']> =>
+    signedIn(ctx, (user) => handler(ctx, user, shelfOf(user)))
 
 /** The work's releases, when the work is the user's. */
 function ofWork(user: StandInUser, shelf: Shelf, pid: unknown): SampleReleases | null {
@@ -116,7 +107,7 @@ export const routes: ServiceRoute[] = [
       const tags = Array.isArray(b.tag) ? b.tag.map(text).filter(Boolean) : []
       if (!text(b.author) || !text(b.desc) || !text(b.cover) || !tags.length || !text(b.release)) return fail(1, '发布信息不完整')
       if (tags.length > 3) return fail(1, '标签最多3个')
-      r.check = { id: shelf.nextVersion++, version: nextNumber(r), author: text(b.author), createdAt: now(), release: text(b.release) }
+      r.check = { id: shelf.nextVersion++, version: nextNumber(r), author: text(b.author), createdAt: stamp(), release: text(b.release) }
       r.previous = { tag: `,${tags.join(',')},`, intro: text(b.intro), level: b.level ?? 1, takeTime: b.takeTime ?? 0 }
       return ok(null)
     }),

@@ -4,7 +4,7 @@
 // base's part items (`gameRoleAssets`).
 import { text } from '../../src/common/read'
 import { fail, ok, type Ctx, type ServiceRoute } from '../core'
-import { userOf, userState, type StandInUser } from '../state'
+import { signedIn, userState, type StandInUser } from '../state'
 import { FIRST_WORK_PID } from '../data/works'
 import { FIRST_ROLE_ID, assetSet, basePicture, roleFilters, sampleBases, sampleRoles, type SampleRole } from '../data/roles'
 
@@ -30,11 +30,8 @@ const filter = (v: unknown): number | null => (v === undefined || v === '' ? nul
 type Handler = (ctx: Ctx, cast: Cast) => ReturnType<ServiceRoute['handle']>
 const creator =
   (handler: Handler) =>
-  (ctx: Ctx): ReturnType<ServiceRoute['handle']> => {
-    const user = userOf(ctx)
-    if (!user) return fail(21, '请先登录')
-    return handler(ctx, castOf(user))
-  }
+  (ctx: Ctx): ReturnType<ServiceRoute['handle']> =>
+    signedIn(ctx, (user) => handler(ctx, castOf(user)))
 
 /** The fields a POST or PUT sets; null when they are refused, with the reason. */
 function fields(body: Record<string, unknown>): { role: Omit<SampleRole, 'id'> } | { refused: string } {

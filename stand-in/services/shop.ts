@@ -3,9 +3,9 @@
 // an order spends the user's points, 岚晶 and the shop coupon it names, and a
 // short balance refuses it.
 import { fail, ok, pageOf, stamp, type Ctx, type ServiceRoute } from '../core'
-import { userState, type StandInUser } from '../state'
+import { signedIn, userState, type StandInUser } from '../state'
 import { goodRow, goods } from '../data/goods'
-import { couponsOf, signedIn } from './wallet'
+import { couponsOf } from './wallet'
 import { bookingsOf } from './venues'
 
 interface CartLine {

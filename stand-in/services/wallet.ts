@@ -2,7 +2,7 @@
 // provider, gift cards and the user's coupons. A paid order raises the
 // user's balance, so the next `refreshUser` reports it.
 import { fail, ok, pageOf, send, type Ctx, type ServiceRoute, type SiteRoute } from '../core'
-import { userOf, userState, type StandInUser } from '../state'
+import { signedIn, userState, type StandInUser } from '../state'
 import { giftCards, rechargeItems, sampleCoupons, type RechargeItem, type SampleCoupon } from '../data/wallet'
 import { creditPoints, now, walletHistoriesOf } from '../data/goods'
 
@@ -73,12 +73,6 @@ function couponPage(ctx: Ctx, user: StandInUser) {
   )
   const { rows, count } = pageOf(ctx.query, matching)
   return ok({ rows: rows.map(({ tags: _tags, ...row }) => row), count })
-}
-
-/** Runs `then` for the call's user; a guest's call ends the session (21). */
-export const signedIn = (ctx: Ctx, then: (user: StandInUser) => ReturnType<ServiceRoute['handle']>) => {
-  const user = userOf(ctx)
-  return user ? then(user) : fail(21, '请先登录')
 }
 
 export const routes: ServiceRoute[] = [

@@ -3,7 +3,7 @@
 // preview package (`gamePreview`). Every user keeps a copy of the sample
 // works of their own, so parallel walks never see each other's edits.
 import { fail, ok, type Ctx, type ServiceRoute } from '../core'
-import { userOf, userState, type StandInUser } from '../state'
+import { signedIn, userState, type StandInUser } from '../state'
 import {
   FIRST_CHAPTER_ID,
   FIRST_WORK_ID,
@@ -73,11 +73,8 @@ type Handler = (ctx: Ctx, studio: Studio) => ReturnType<ServiceRoute['handle']>
 /** A route of a signed-in creator. */
 const creator =
   (handler: Handler) =>
-  (ctx: Ctx): ReturnType<ServiceRoute['handle']> => {
-    const user = userOf(ctx)
-    if (!user) return fail(21, '请先登录')
-    return handler(ctx, studioOf(user))
-  }
+  (ctx: Ctx): ReturnType<ServiceRoute['handle']> =>
+    signedIn(ctx, (user) => handler(ctx, studioOf(user)))
 
 function workById(studio: Studio, id: string) {
   return studio.works.find((w) => String(w.id) === id)

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { isRecord, text } from '@/common/read'
 import { readAct, type Act } from '@/common/lightPlotActs'
 import { INFORMAL_ESSAY_BG_KEY } from '@/pages/reality/space/allMood.model'
+import type { ChooseImageOptions } from '@/platform/images'
 
 export { INFORMAL_ESSAY_BG_KEY }
 export const INFORM_ITEM_KEY = 'informItem'
@@ -30,3 +31,13 @@ export function informItem(): Act | null {
 }
 
 export const writeInformItem = (act: Act) => platform.storage.set(INFORM_ITEM_KEY, act)
+
+/** One picture from the picker: its local path, or "" when none was picked (or the picker failed). */
+export async function pickOne(options: Omit<ChooseImageOptions, 'count'>): Promise<string> {
+  try {
+    const [picked] = await platform.images.chooseImage({ count: 1, ...options })
+    return picked?.path ?? ''
+  } catch {
+    return ''
+  }
+}

@@ -12,7 +12,7 @@ import { GAME_EDIT_KEY, gameEditFor, workRows } from '@/common/work'
 import { ActType, actLabel, groupActs, linesOf, nextOrder, type Act } from '@/common/lightPlotActs'
 import { LIGHT_PLOT_CROP } from '@/pages/reality/space/allMood.model'
 import type { Query } from '@/platform/pages/runtime'
-import { writeEssayBackground, writeInformItem } from './handover'
+import { pickOne, writeEssayBackground, writeInformItem } from './handover'
 
 /** the works list pages by this many while it looks for a work */
 const WORKS_PAGE = 10
@@ -108,14 +108,9 @@ export function createActListPage() {
     /** "新增幕" */
     async add(): Promise<boolean> {
       if (!state.pid) return false
-      let picked
-      try {
-        ;[picked] = await platform.images.chooseImage({ count: 1, crop: LIGHT_PLOT_CROP })
-      } catch {
-        picked = undefined
-      }
+      const picked = await pickOne({ crop: LIGHT_PLOT_CROP })
       if (!picked) return false
-      writeEssayBackground(picked.path)
+      writeEssayBackground(picked)
       return openPage('pages/fictitious/creat/informalEssay/types', { pid: state.pid, order: nextOrder(state.acts) })
     },
     edit(act: Act) {

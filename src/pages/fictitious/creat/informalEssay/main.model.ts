@@ -32,7 +32,7 @@ import {
   type NarrationLine,
   type QuestionForm,
 } from '@/common/lightPlotActs'
-import { essayBackground, informItem } from './handover'
+import { essayBackground, informItem, pickOne } from './handover'
 import { essayFolder } from './types.model'
 import { refuseSeparator } from './separators'
 
@@ -364,15 +364,10 @@ export function createActEditorPage() {
     async pickPicture(): Promise<void> {
       const m = state.markers[state.selected]
       if (!m) return
-      let picked
-      try {
-        ;[picked] = await platform.images.chooseImage({ count: 1, crop: CLUE_PICTURE_CROP })
-      } catch {
-        picked = undefined
-      }
+      const picked = await pickOne({ crop: CLUE_PICTURE_CROP })
       if (!picked) return
-      m.conUrl = picked.path
-      m.picked = picked.path
+      m.conUrl = picked
+      m.picked = picked
       m.needUpload = true
     },
     /** "完成" of step 2 */

@@ -6,6 +6,7 @@ import { text } from '@/common/read'
 import { ajaxRequest } from '@/common/serv'
 import { fetchCredentials, uploadFile } from '@/common/upload'
 import { GAME_EDIT_KEY, gameEdit } from '@/common/work'
+import { pickOne } from './handover'
 
 export const NAME_MAX = 14
 export const COVER_CROP = { width: 180, height: 240 }
@@ -59,14 +60,9 @@ export function createSavePage() {
     },
     /** "点击修改封面": the album only */
     async pick(): Promise<void> {
-      let picked
-      try {
-        ;[picked] = await platform.images.chooseImage({ count: 1, crop: COVER_CROP, sourceType: ['album'] })
-      } catch {
-        picked = undefined
-      }
+      const picked = await pickOne({ crop: COVER_CROP, sourceType: ['album'] })
       if (!picked) return
-      state.coverUrl = picked.path
+      state.coverUrl = picked
       state.changed = true
     },
     async save(): Promise<boolean> {
