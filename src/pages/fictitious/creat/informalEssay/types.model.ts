@@ -143,9 +143,6 @@ export function createTypesPage() {
     choose(type: number) {
       if (!state.busy) state.type = type
     },
-    back() {
-      platform.pages.navigateBack(1)
-    },
     /** "下一步" */
     async next(): Promise<boolean> {
       if (state.busy) return false
