@@ -38,6 +38,7 @@ describe('plot texts at their edges', () => {
     ['an option text holding ";;;" reads as two', 'A;;;B:::', [{ option: 'A', jump: '' }, { option: 'B', jump: '' }], 'A:::;;;B:::'],
     ['an option without ":::"', 'A', [{ option: 'A', jump: '' }], 'A:::'],
     ['extra parts are dropped', 'A:::P1:::X', [{ option: 'A', jump: 'P1' }], 'A:::P1'],
+    ['a jump ending in ";" loses it', ':::a;;:::;;;;', [{ option: '', jump: 'a;;' }, { option: ';', jump: '' }], ':::a;;;;:::'],
   ])('choice: %s', (_, txt, form, back) => {
     expect(decodeChoice(txt)).toEqual(form)
     expect(encodeForm(2, decodeForm(2, txt))).toBe(back)

@@ -110,8 +110,9 @@ export function decodeChoice(txt: unknown): ChoiceOption[] {
     })
 }
 
+/** The options joined; a jump (a line's `plotId`) never ends in ";", which would run into the next separator. */
 export function encodeChoice(options: readonly ChoiceOption[]): string {
-  return options.map((o) => `${o.option}${JUMP_SEP}${o.jump}`).join(OPTIONS_SEP)
+  return options.map((o) => `${o.option}${JUMP_SEP}${o.jump.replace(/;+$/, '')}`).join(OPTIONS_SEP)
 }
 
 // ---------------------------------------------------------------------------

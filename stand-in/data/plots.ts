@@ -65,10 +65,22 @@ function chapterLines(): Record<number, Line[]> {
   }
 }
 
+/** STAND_IN_CHAPTER_LINES=N gives chapter 2 N lines, half of them dialogue of the dress-up roles (for the bench). */
+const longChapter = Number(process.env.STAND_IN_CHAPTER_LINES ?? 0)
+
+function benchLines(n: number): Line[] {
+  const a = FIRST_ROLE_ID
+  return Array.from({ length: n }, (_, i): Line =>
+    i % 2 ? [1, `第${i}句：雨还在下，我们得快点走。`, speak(a + ((i >> 1) % 2), i % 4 === 1 ? '林青' : '周探长', i % 4 === 1 ? 1 : 3)] : [4, `第${i}段旁白，街灯一盏一盏地熄了。`],
+  )
+}
+
 export function samplePlots(): SamplePlot[] {
   const out: SamplePlot[] = []
   let id = FIRST_PLOT_ID
-  for (const [chapter, lines] of Object.entries(chapterLines())) {
+  const chapters = chapterLines()
+  if (longChapter > 0) chapters[2] = benchLines(longChapter)
+  for (const [chapter, lines] of Object.entries(chapters)) {
     lines.forEach(([type, txt, extra = {}], i) => {
       out.push({ id, plotId: `P${id}`, pid: FIRST_WORK_PID, chapter: Number(chapter), type, txt, order: i + (chapter === '1' ? 0 : 1), name: 0, pic: 0, pos: 0, role: 0, bg: 0, ...extra })
       id++

@@ -374,6 +374,10 @@ describe('playback', () => {
     expect(page.state.playStatus.sndPlay).toBe(false)
     expect(kit.platform.audio.players).toHaveLength(1)
     expect(kit.platform.audio.players[0]!.playing).toBe(false)
+    kit.platform.pages.navigateBack(1)
+    expect(kit.platform.audio.players[0]!.released).toBe(true)
+    expect(kit.platform.recorder.recorders[0]!.released).toBe(true)
+    expect(kit.platform.timers.live()).toBe(0)
   })
 })
 

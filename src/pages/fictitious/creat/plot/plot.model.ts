@@ -71,7 +71,8 @@ export interface GameData {
 }
 
 export const PANEL_HEIGHT = 500
-export const LIST_ROOM = { panel: 500, batch: 200 }
+/** free space at the list's end: under the panel, under the panel in batch mode, under the batch bar alone */
+export const LIST_ROOM = { panel: 500, batch: 200, bar: 100 }
 /** the limits of the panel's inputs */
 export const LIMITS = { title: 12, option: 12, tip: 12, answer: 12, text: 100, options: 3, tips: 3 }
 
@@ -536,7 +537,7 @@ export function createPlotPage() {
     onHide: stopSound,
 
     /** The free space at the list's end, design units. */
-    listRoom: () => (state.showCheckbox ? LIST_ROOM.batch : state.panelShow ? LIST_ROOM.panel : 0),
+    listRoom: () => (state.panelShow ? (state.showCheckbox ? LIST_ROOM.batch : LIST_ROOM.panel) : state.showCheckbox ? LIST_ROOM.bar : 0),
 
     toggleBatch() {
       state.showCheckbox = !state.showCheckbox
