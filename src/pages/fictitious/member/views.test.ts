@@ -5,9 +5,10 @@ import type { Component } from 'vue'
 import { mountPage } from '../../../../tests/kit'
 import { pageUrl, type RoutePath } from '@/app/routes'
 import { resetRoad } from '@/common/serv'
-import { CENTRE, TITLES, setup, user } from './member.fixtures'
+import { ACCOUNT, CENTRE, TITLES, setup, user } from './member.fixtures'
 import Centre from './index.vue'
 import Titles from './changeFrame/index.vue'
+import Account from './account/index.vue'
 
 let wrapper: VueWrapper | undefined
 
@@ -50,6 +51,23 @@ describe('personal centre view', () => {
     ])
     await w.get('[data-centre="titles"]').trigger('click')
     expect(kit.platform.pages.top()!.route).toBe(TITLES)
+  })
+
+  it('"资源管理" opens the packages page with no query', async () => {
+    const { kit, w } = await show(Centre, CENTRE, {}, user)
+    await w.get('[data-entry="资源管理"]').trigger('click')
+    expect(kit.platform.pages.top()).toMatchObject({ route: 'pages/fictitious/member/resource/albums', query: {} })
+  })
+})
+
+describe('account view', () => {
+  it.each<[string, unknown, string]>([
+    ['opens the region picker on the stored city', '浙江省-杭州市-西湖区', '330106'],
+    ['opens it on the first region without one', undefined, ''],
+  ])('%s', async (_, location, code) => {
+    const { w } = await show(Account, ACCOUNT, {}, { ...user, location })
+    await w.get('[data-row="location"]').trigger('click')
+    expect(w.findComponent({ name: 'van-area' }).props('modelValue')).toBe(code)
   })
 })
 
