@@ -66,7 +66,10 @@ describe('wallet history', () => {
 
     await tabs.nth(0).click()
     await expect.poll(() => chips.nth(0).getAttribute('class')).toContain('on')
+    // "全部" holds twenty rows too: wait for the chip's own second page
+    const secondPage = page.waitForResponse((r) => r.url().includes('category=1&page=2'))
     await chips.nth(1).click()
+    await secondPage
     await expect.poll(() => count(page, '[data-history-row]')).toBe(20)
     await toBottom(page)
     await expect.poll(() => count(page, '[data-history-row]')).toBe(25)
