@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openClient, pushPage, sampleUser } from './helpers'
 import { png } from './png'
+import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../stand-in/state'
 
 afterAll(closeBrowser)
 
@@ -91,6 +92,65 @@ describe('account, titles, messages and the message board', () => {
     await toast(page, '已退出登录').waitFor()
     await page.locator('[data-member="prompt"]').waitFor()
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+    await context.close()
+  })
+
+  it('what one account typed into the feed\'s real-name form is gone when the next one signs in', async () => {
+    const A = { name: '甲乙丙', cardNo: '11010519491231002x' }
+    const user = { ...sampleUser(`uid-200-${Date.now().toString(36)}`), id: 200, uid: 200, nickname: '旅人200' }
+    const { page, context } = await openClient({ user })
+    const feed = `.page-frame[data-route="pages/reality/space/allMood"]`
+    const panel = page.locator('[data-real-name]')
+    const fields = { name: panel.locator('[data-real-name-name]'), cardNo: panel.locator('[data-real-name-card]') }
+    const openForm = async () => {
+      await page.locator(`${feed} [data-post-button]`).click()
+      await expect.poll(() => panel.isVisible()).toBe(true)
+    }
+    /** every text field's value in the document, and its markup */
+    const documentText = () =>
+      page.evaluate(() => [...document.querySelectorAll('input, textarea')].map((el) => (el as HTMLInputElement).value).join('\n') + document.documentElement.outerHTML)
+
+    // A types, is refused, closes the panel: the values stay for A
+    await page.locator(`${feed} [data-feed-card]`).first().waitFor()
+    await openForm()
+    await fields.name.fill(A.name)
+    await fields.cardNo.fill(A.cardNo)
+    await panel.getByText('确认').click()
+    await toast(page, '请输入正确的身份证号').waitFor()
+    await panel.getByText('取消').click()
+    await expect.poll(() => panel.isVisible()).toBe(false)
+    await openForm()
+    expect([await fields.name.inputValue(), await fields.cardNo.inputValue()]).toEqual([A.name, A.cardNo])
+    await panel.getByText('取消').click()
+
+    // A signs out from the account page
+    await page.locator('.tab', { hasText: '我的' }).click()
+    await page.locator('[data-menu="完善资料"]').click()
+    await page.locator(`${visible} [data-account="sign-out"]`).click()
+    await page.locator('[data-confirm="logout"]').click()
+    await toast(page, '已退出登录').waitFor()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/reality/member/index')
+    for (const figure of ['cyberMoney', 'item1', 'coupons']) expect(await text(page, `[data-balance="${figure}"]`)).toBe('0')
+    expect(await documentText()).not.toContain(A.name)
+
+    // B signs in on the same phone and finds the form empty
+    await page.locator('[data-member="prompt"]').click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/login/login')
+    const signIn = page.locator(visible)
+    await signIn.getByText('账号密码登录').click()
+    await signIn.locator('[data-field="phone"]').fill(SAMPLE_PHONE)
+    await signIn.locator('[data-field="password"]').fill(SAMPLE_PASSWORD)
+    await signIn.getByText('已同意').click()
+    await signIn.locator('[data-action="login"]').click()
+    await toast(page, '登录成功').waitFor()
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').phone)).toBe(SAMPLE_PHONE)
+    await page.locator('.tab', { hasText: '谜友圈' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/reality/space/allMood')
+    await openForm()
+    expect([await fields.name.inputValue(), await fields.cardNo.inputValue()]).toEqual(['', ''])
+    const shown = await documentText()
+    expect(shown).not.toContain(A.name)
+    expect(shown).not.toContain(A.cardNo)
     await context.close()
   })
 })

@@ -359,7 +359,7 @@ describe('reply envelope', () => {
 })
 
 describe('ended sign-in (17, 21)', () => {
-  it.each([17, 21, '21'])('code %j removes the session only, opens the sign-in page, then says so at the bottom', async (code) => {
+  it.each([17, 21, '21'])('code %j removes the session and the account\'s hand-over data, opens the sign-in page, then says so at the bottom', async (code) => {
     setup({ user })
     kit.platform.storage.set('device_uuid', 'dev-1')
     kit.platform.storage.set('gameEdit', { id: 3 })
@@ -369,7 +369,7 @@ describe('ended sign-in (17, 21)', () => {
     const cb = vi.fn()
     expect((await ajaxRequest('app', 'myGames', 'GET', {}, '', cb)).status).toBe('ended')
     expect(cb).not.toHaveBeenCalled()
-    expect(kit.platform.storage.keys().sort()).toEqual(['device_uuid', 'gameEdit'])
+    expect(kit.platform.storage.keys()).toEqual(['device_uuid'])
     expect(kit.stack()).toEqual([FEED, LOGIN])
     expect(kit.platform.pages.top()!.query).toEqual({})
     expect(kit.toasts()).toEqual([])

@@ -5,15 +5,31 @@ import type { HttpResponse } from '@/platform/types'
 import { useSessionStore, watchSession } from '@/app/store/session'
 import {
   clearSession,
+  emptySession,
   isSignedIn,
+  onSessionEnd,
   patchSession,
   readSession,
+  sessionGuard,
+  sessionScoped,
   storedSession,
   writeSession,
+  writeSessionAsync,
   type SessionRecord,
 } from './session'
 import { refreshSession } from './sessionRefresh'
-import { ajaxRequest, resetRoad, updateRoad } from './serv'
+import { ajaxRequest, DEVICE_KEY, resetRoad, updateRoad } from './serv'
+import { ADDRESS_MSG_KEY, GOOD_DETAIL_KEY, ORDER_DETAIL_KEY, ORDER_GOODS_KEY } from './shop'
+import { BLOCK_ORDER_KEY } from './scanDispatch'
+import { THEME_MSG_KEY, THEME_ORDER_KEY } from './venue'
+import { CHAPTER_MSG_KEY, GAME_EDIT_KEY } from './work'
+import { ROLE_MSG_KEY } from './role'
+import { ALBUMS_MSG, ASSETS_MSG } from './asset'
+import { IOS_REVIEW_KEY } from './game'
+import { INFORM_ITEM_KEY } from '@/pages/fictitious/creat/informalEssay/handover'
+import { INFORMAL_ESSAY_BG_KEY, MOOD_PIC_KEY } from '@/pages/reality/space/allMood.model'
+import { SPACE_PHOTO_KEY } from '@/pages/reality/space/photo'
+import { NEXT_TIP_KEY } from '@/pages/fictitious/index/details/index.model'
 
 const APP = 'https://dev.app-host.cn/app'
 const signedIn: SessionRecord = { token: 't1', id: 7, uid: 10007, cyberMoney: 5, item1: 20, nickname: 'mo' }
@@ -206,5 +222,105 @@ describe('session refresh', () => {
     expect(await refreshSession({ mode: 'replace' })).toBeNull()
     expect(storedSession()).toBeNull()
     expect(kit.stack()).toEqual(['pages/login/login'])
+  })
+})
+
+describe('the end of a session', () => {
+  // what the screens hand over under their keys while one account is signed in
+  const accountData: Record<string, unknown> = {
+    [BLOCK_ORDER_KEY]: { id: 31, qrCode: 'QR-31-secret', phone: '13800138000' },
+    [ADDRESS_MSG_KEY]: { id: 2, name: '张三', phone: '13800138000', address: '西湖区1号' },
+    [ORDER_DETAIL_KEY]: { orderId: 9, address: '西湖区1号' },
+    [ORDER_GOODS_KEY]: [{ id: 4, count: 2 }],
+    [GOOD_DETAIL_KEY]: { id: 4, name: '徽章' },
+    [THEME_MSG_KEY]: { id: 5, isFollowed: 1 },
+    [THEME_ORDER_KEY]: { id: 6, isLiked: 1 },
+    [GAME_EDIT_KEY]: { id: 3, name: '我的作品' },
+    [CHAPTER_MSG_KEY]: { id: 8 },
+    [ROLE_MSG_KEY]: { id: 1, name: '侦探' },
+    [INFORM_ITEM_KEY]: { id: 2 },
+    [ALBUMS_MSG]: { id: 55 },
+    [ASSETS_MSG]: { id: 56 },
+    [MOOD_PIC_KEY]: [{ path: 'blob:mine' }],
+    [INFORMAL_ESSAY_BG_KEY]: { url: 'blob:bg' },
+    [SPACE_PHOTO_KEY]: { id: 77, desc: '合影' },
+  }
+  // what belongs to the phone, whoever is signed in
+  const phoneData: Record<string, unknown> = { [DEVICE_KEY]: 'dev-1', [IOS_REVIEW_KEY]: '3.0.0', [NEXT_TIP_KEY]: true }
+
+  function seeded(user: SessionRecord | null = signedIn) {
+    const kit = setup(user)
+    for (const [key, value] of Object.entries({ ...accountData, ...phoneData })) kit.platform.storage.set(key, value)
+    const ends = vi.fn()
+    onSessionEnd(ends)
+    return { kit, ends }
+  }
+  const present = (kit: Kit, data: Record<string, unknown>) => Object.keys(data).filter((key) => kit.platform.storage.get(key) !== '')
+
+  it.each<[string, (kit: Kit) => Promise<unknown> | void]>([
+    ['a sign-out', () => clearSession()],
+    ['a forced re-login (17)', async (kit) => {
+      kit.reply('/myGames', { error: 17 })
+      await ajaxRequest('app', 'myGames', 'GET', {}, '')
+    }],
+    ['a forced re-login (21)', async (kit) => {
+      kit.reply('/myGames', { error: 21 })
+      await ajaxRequest('app', 'myGames', 'GET', {}, '')
+    }],
+    ['a sign-in as another user', () => writeSession({ token: 't2', id: 8, uid: 10008 })],
+    ['a new token for the same user', () => writeSession({ ...signedIn, token: 't1-renewed' })],
+    ['a phone binding of another identity', () => writeSessionAsync({ token: 't3', id: 9 })],
+    ['a password change (the empty record)', () => writeSession(emptySession())],
+  ])('%s takes the account\'s hand-over data along, keeps the phone\'s, and signals the end once', async (_name, end) => {
+    const { kit, ends } = seeded()
+    await end(kit)
+    await kit.flush()
+    expect(present(kit, accountData)).toEqual([])
+    expect(present(kit, phoneData)).toEqual(Object.keys(phoneData))
+    expect(ends).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, SessionRecord | null, (kit: Kit) => Promise<unknown> | void, number]>([
+    ['the member tab\'s refresh (token kept)', signedIn, (kit) => {
+      kit.reply('/user/refresh', { error: 0, data: { id: 7, cyberMoney: 1 } })
+      return refreshSession({ mode: 'replace' })
+    }, 0],
+    ['a patch', signedIn, () => void patchSession({ cyberMoney: 1 }), 0],
+    ['the record written again with its token', signedIn, () => writeSession({ ...signedIn, nickname: 'x' }), 0],
+    ['a sign-out with nothing stored', null, () => clearSession(), 0],
+    // nothing of an account lies about before a guest signs in; what the guest's screens held starts afresh
+    ['a guest signing in', null, () => writeSession(signedIn), 1],
+  ])('%s leaves every hand-over key', async (_name, user, change, endCount) => {
+    const { kit, ends } = seeded(user)
+    await change(kit)
+    expect(present(kit, accountData)).toEqual(Object.keys(accountData))
+    expect(present(kit, phoneData)).toEqual(Object.keys(phoneData))
+    expect(ends).toHaveBeenCalledTimes(endCount)
+  })
+
+  it('session-scoped values start afresh at the end, read at that moment; a guard taken before reads false', () => {
+    setup(signedIn)
+    const form = sessionScoped(() => ({ typed: '', who: readSession().uid }))
+    form.typed = '张三'
+    const sameSession = sessionGuard()
+    patchSession({ cyberMoney: 1 })
+    expect(form).toEqual({ typed: '张三', who: 10007 })
+    expect(sameSession()).toBe(true)
+    writeSession({ token: 't2', uid: 20002 })
+    expect(form).toEqual({ typed: '', who: 20002 })
+    expect(sameSession()).toBe(false)
+    expect(sessionGuard()()).toBe(true)
+  })
+
+  it('a refresh that answers for an ended session writes nothing into the next one', async () => {
+    const kit = setup(signedIn)
+    let answer!: (r: HttpResponse) => void
+    kit.platform.http.respond(() => new Promise<HttpResponse>((r) => (answer = r)))
+    const pending = refreshSession({ mode: 'replace' })
+    clearSession()
+    writeSession({ token: 't2', id: 8, cyberMoney: 0 })
+    answer({ status: 200, body: JSON.stringify({ error: 0, data: { id: 7, cyberMoney: 999 } }) })
+    expect(await pending).toBeNull()
+    expect(storedSession()).toEqual({ token: 't2', id: 8, cyberMoney: 0 })
   })
 })

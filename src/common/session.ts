@@ -2,12 +2,46 @@
 // kept in local storage under `userInfo`. Storage is the source every screen
 // reads; the session store only signals changes to the screens that watch it.
 // This module is the only one that knows the storage key: every read, write
-// and removal of the record goes through it.
+// and removal of the record goes through it. So it is also where a session
+// ends: when the stored token goes or changes, the account's hand-over data
+// leaves storage and the store signals the end to what the session owned.
+import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { useSessionStore } from '@/app/store/session'
+import { useSessionStore, watchSessionEnd } from '@/app/store/session'
 import { isRecord } from './read'
 
 const SESSION_KEY = 'userInfo'
+
+/**
+ * The hand-over keys that hold one account's data: its orders and bookings
+ * (with the code staff scan), addresses and phones, the goods it was about to
+ * exchange, its works, chapters, roles, acts, albums and assets, its picked
+ * pictures, and records carrying its likes and follows. They go with the
+ * session record. The device id, the review version and the game detail's
+ * tip choice belong to the phone and stay.
+ */
+export const ACCOUNT_HANDOVER_KEYS: readonly string[] = Object.freeze([
+  // points shop and bookings
+  'goodDetail',
+  'order_goodsList',
+  'orderDetail',
+  'addressMsg',
+  'blockOrder',
+  // venue screens: theme and offer records carry the account's follows and likes
+  'themeMsg',
+  'themeOrder',
+  // the creator's studio
+  'gameEdit',
+  'chapterMsg',
+  'roleMsg',
+  'informItem',
+  'albumsMsg',
+  'assetsMsg',
+  // pictures picked for a post, a light plot or a room photo
+  'moodPic',
+  'informalEssayBg',
+  'spacePhoto',
+])
 
 /** The user record of the app service; the client adds nothing of its own. */
 export interface SessionRecord {
@@ -102,10 +136,25 @@ export interface PatchOptions {
   notify?: boolean
 }
 
+const storedToken = (): string => tokenOf(storedSession())
+
+/**
+ * Called after storage changed from a session with token `before` to one with
+ * `after`: when they differ, the session before has ended. A signed-in one
+ * takes its hand-over data along; either way the store signals the end.
+ */
+function settle(before: string, after: string): void {
+  if (before === after) return
+  if (before !== '') for (const key of ACCOUNT_HANDOVER_KEYS) platform.storage.remove(key)
+  useSessionStore().endSession()
+}
+
 /** Writes a whole record: storage first, then the store (unless `notify` is false). */
 export function writeSession(record: SessionRecord, options: PatchOptions = {}): void {
+  const before = storedToken()
   platform.storage.set(SESSION_KEY, record)
   if (options.notify !== false) useSessionStore().bindChangeUserInfo(record)
+  settle(before, tokenOf(record))
 }
 
 /**
@@ -114,17 +163,27 @@ export function writeSession(record: SessionRecord, options: PatchOptions = {}):
  * refused the write.
  */
 export async function writeSessionAsync(record: SessionRecord): Promise<boolean> {
+  const before = storedToken()
   const stored = await platform.storage.setAsync(SESSION_KEY, record)
-  if (stored) useSessionStore().bindChangeUserInfo(record)
+  if (stored) {
+    useSessionStore().bindChangeUserInfo(record)
+    settle(before, tokenOf(record))
+  }
   return stored
 }
 
-/** Removes the stored record and nothing else (the session ended on the service side). */
+/**
+ * Ends the session on the client (the service ended it, or the user signed
+ * out): the stored record and the account's hand-over data go, and what the
+ * session owned is told. The store's record is left as it was.
+ */
 export function removeSession(): void {
+  const before = storedToken()
   platform.storage.remove(SESSION_KEY)
+  settle(before, '')
 }
 
-/** Removes the stored record (sign-out); the store gets a record with an empty token. */
+/** Sign-out: the session ends as in `removeSession`, and the store gets a record with an empty token. */
 export function clearSession(): void {
   removeSession()
   useSessionStore().bindChangeUserInfo({ token: '' })
@@ -147,5 +206,35 @@ export function patchedSession(fields: Partial<SessionRecord>, options: PatchOpt
   const record: SessionRecord = { ...current, ...fields }
   platform.storage.set(SESSION_KEY, record)
   if (options.notify !== false) useSessionStore().bindChangeUserInfo(record)
+  settle(tokenOf(current), tokenOf(record))
   return record
+}
+
+/**
+ * Calls `cb` each time the session ends or gives way to another, at once.
+ * Made inside a page's scope, it ends with the page.
+ */
+export const onSessionEnd = (cb: () => void): void => void watchSessionEnd(cb)
+
+/**
+ * A reactive record of values that belong to the session they were made in:
+ * it starts from `initial()` and is set back to a fresh `initial()` each time
+ * the session ends or gives way to another, so a value typed or received for
+ * one account never reaches the next. Made inside a page's scope, the hook
+ * ends with the page.
+ */
+export function sessionScoped<T extends object>(initial: () => T): T {
+  const state = reactive(initial()) as T
+  onSessionEnd(() => Object.assign(state, initial()))
+  return state
+}
+
+/**
+ * A check taken now that stays true while this session lasts: a reply that
+ * comes back after the session ended or changed is dropped with it.
+ */
+export function sessionGuard(): () => boolean {
+  const store = useSessionStore()
+  const at = store.endedSessions
+  return () => store.endedSessions === at
 }

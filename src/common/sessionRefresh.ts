@@ -12,15 +12,17 @@ export type RefreshMode = { mode: 'replace' } | { mode: 'patch'; fields: readonl
  * does not carry) or copies the named fields into the record as stored when
  * the reply arrives. Resolves with the record written, or null when nothing
  * changed: a failed request, a reply without a record, or no record stored by
- * then.
+ * then, or one of another session (the reply is the user's of the token it
+ * went out with).
  */
 export async function refreshSession(how: RefreshMode): Promise<SessionRecord | null> {
+  const token = tokenOf(storedSession())
   const outcome = await ajaxRequest('app', 'refreshUser', 'GET', {}, '')
   if (outcome.status !== 'success') return null
   const payload = asRecord(outcome.envelope.data)
   if (!payload) return null
   const current = storedSession()
-  if (!current) return null
+  if (!current || tokenOf(current) !== token) return null
   if (how.mode === 'replace') {
     const record: SessionRecord = { ...payload, token: tokenOf(current) }
     writeSession(record)

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createKit, type Kit } from '../../../tests/kit'
 import { resetRoad, updateRoad } from '@/common/serv'
+import { clearSession } from '@/common/session'
 import { createRealName, REAL_NAME_GATE } from './realName'
 import RealName from './RealName.vue'
 
@@ -37,6 +38,27 @@ describe('RealName panel', () => {
     cancel!.click()
     expect(form.state.show).toBe(false)
     expect(form.state.name).toBe(' 王五')
+    wrapper.unmount()
+  })
+
+  it('a sign-out takes the typed values out of the document', async () => {
+    kit = createKit({ user: { token: 't', realName: '' } })
+    const form = createRealName({ ...REAL_NAME_GATE, session: () => ({ token: 't' }) })
+    const wrapper = mount(RealName, { props: { form }, attachTo: document.body })
+    form.open()
+    await nextTick()
+    const inputs = () => [...document.querySelectorAll<HTMLInputElement>('[data-real-name] input')]
+    inputs().forEach((input, i) => {
+      input.value = ['张三', '11010519491231002X'][i]!
+      input.dispatchEvent(new Event('input'))
+    })
+    form.close()
+    await nextTick()
+    expect(inputs().map((el) => el.value)).toEqual(['张三', '11010519491231002X'])
+    clearSession()
+    await nextTick()
+    expect(inputs().map((el) => el.value)).toEqual(['', ''])
+    expect(document.body.innerHTML).not.toMatch(/张三|11010519491231002X/)
     wrapper.unmount()
   })
 })

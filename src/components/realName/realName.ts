@@ -1,12 +1,13 @@
 // The real-name verification form: the legal name and the resident-ID number
 // a user sends before creating a work or posting. A page keeps one form for
-// its whole life, so what was typed stays after the panel is closed. On
+// its whole life; what was typed belongs to the session it was typed in: it
+// stays after the panel is closed, and goes (with the panel) when the session
+// ends or gives way to another, and once a verification was accepted. On
 // success the verified name goes into the page's copy of the session record
 // and into the record as stored now (the session store is not told).
-import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
-import { patchSession, type SessionRecord } from '@/common/session'
+import { patchSession, sessionGuard, sessionScoped, type SessionRecord } from '@/common/session'
 import { Utils } from '@/common/utils'
 
 export interface RealNamePlace {
@@ -46,7 +47,8 @@ export interface RealNameForm {
 const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none' })
 
 export function createRealName(options: RealNameOptions): RealNameForm {
-  const state = reactive<RealNameState>({ show: false, title: options.title, name: '', cardNo: '' })
+  const blank = (): RealNameState => ({ show: false, title: options.title, name: '', cardNo: '' })
+  const state = sessionScoped(blank)
 
   async function confirm(): Promise<boolean> {
     const name = state.name.trim()
@@ -60,15 +62,19 @@ export function createRealName(options: RealNameOptions): RealNameForm {
       toast('请输入正确的身份证号')
       return false
     }
+    const sameSession = sessionGuard()
     const outcome = await ajaxRequest('app', 'realName', 'POST', { realName: name, cardNo }, '')
     // a refusal was shown by the service layer; the panel and its fields stay
     if (outcome.status !== 'success') return false
+    // the name was sent for a session that has ended since: it is no one's now
+    if (!sameSession()) return false
     toast(options.successToast)
     const copy = options.session()
     copy.realName = name
     // only this field: whatever other screens stored meanwhile stays
     patchSession({ realName: name }, { notify: false })
-    state.show = false
+    // the accepted values are not kept about: the panel closes empty
+    Object.assign(state, blank())
     options.onVerified?.(name)
     return true
   }

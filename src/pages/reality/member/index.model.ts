@@ -7,7 +7,7 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 import { ajaxRequest } from '@/common/serv'
-import { readSession, storedSession, tokenOf, type SessionRecord } from '@/common/session'
+import { readSession, sessionGuard, sessionScoped, storedSession, tokenOf, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
 import { Utils } from '@/common/utils'
 import { countOf, numberOf } from '@/common/read'
@@ -63,14 +63,16 @@ const hasId = (record: SessionRecord | null): boolean => {
 export function createMemberPage() {
   // the sign-in delay of the gate belongs to the tab and ends with it
   const owner = pageOwner()
-  const state = reactive({
+  // every figure here is the session's: when it ends or changes, the card
+  // starts again from the record stored then, with no coupon count
+  const state = sessionScoped(() => ({
     /** the page's copy of the session record */
     user: readSession() as SessionRecord,
     /** usable coupons; empty until the first reply */
     couponCount: '' as number | '',
     /** set at each show from the record stored then */
     signFlag: true,
-  })
+  }))
 
   const view = reactive({
     signedIn: computed(() => tokenOf(state.user) !== ''),
@@ -83,10 +85,11 @@ export function createMemberPage() {
   })
 
   function getCoupons() {
+    const sameSession = sessionGuard()
     return ajaxRequest('app', 'coupons', 'GET', { status: 1, page: 1, limit: 20 }, '', (data) => {
-      // a reply without a usable count keeps the count shown
+      // a reply without a usable count keeps the count shown; one for an ended session is dropped
       const count = numberOf(data?.count)
-      if (count !== null) state.couponCount = count
+      if (count !== null && sameSession()) state.couponCount = count
     })
   }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKit, type Kit } from '../../../../tests/kit'
-import { resetRoad, updateRoad } from '@/common/serv'
+import { ajaxRequest, resetRoad, updateRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
-import type { SessionRecord } from '@/common/session'
+import { clearSession, writeSession, type SessionRecord } from '@/common/session'
 import { createMemberPage, levelBadge, menu, type MemberPage } from './index.model'
 
 const APP = 'https://dev.app.test/api'
@@ -229,6 +229,58 @@ describe('member tab for a signed-in user', () => {
     kit.reply('/', { error: 1, info: '' })
     openTab().tapName()
     expect(kit.stack().at(-1)).toBe(TAB)
+  })
+})
+
+describe('member tab when the session ends', () => {
+  const figures = (p: MemberPage) => [p.view.signedIn, p.view.nickname, p.view.cyberMoney, p.view.points, p.view.coupons]
+  const guest = [false, '', 0, 0, 0]
+
+  async function signedInTab(coupons = 4) {
+    setup()
+    kit.reply('/user/refresh', { error: 0, info: 'ok', data: { ...user, token: undefined } })
+    kit.reply('/coupons', { error: 0, info: 'ok', data: { count: coupons } })
+    const page = openTab()
+    await settle()
+    expect(figures(page)).toEqual([true, '旅人', 120, 35, coupons])
+    return page
+  }
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['a sign-out', () => clearSession()],
+    ['a forced re-login', () => {
+      kit.reply('/myGames', { error: 17 })
+      return ajaxRequest('app', 'myGames', 'GET', {}, '')
+    }],
+  ])('after %s no figure of the last account is left, shown again or not', async (_name, end) => {
+    const page = await signedInTab()
+    await end()
+    expect(figures(page)).toEqual(guest)
+    page.onShow()
+    await settle()
+    expect(figures(page)).toEqual(guest)
+  })
+
+  it('a coupon count that answers after the sign-out is not shown', async () => {
+    const page = await signedInTab()
+    let answer!: () => void
+    kit.platform.http.respond(() => new Promise((r) => (answer = () => r({ status: 200, body: JSON.stringify({ error: 0, info: '', data: { count: 9 } }) }))))
+    void page.getCoupons()
+    clearSession()
+    answer()
+    await settle()
+    expect(figures(page)).toEqual(guest)
+  })
+
+  it('the next account signing in sees its own figures only', async () => {
+    const page = await signedInTab()
+    clearSession()
+    const other = { token: 'tok-b', id: 8, uid: 10008, nickname: '新人', cyberMoney: 3, item1: 1 }
+    writeSession(other)
+    expect(figures(page)).toEqual([true, '新人', 3, 1, 0])
+    kit.reply('/coupons', { error: 0, info: 'ok', data: { count: 1 } })
+    await page.init()
+    expect(page.view.coupons).toBe(1)
   })
 })
 
