@@ -2,12 +2,13 @@
 // balance, the message icon and two groups of entries. Every opening needs a
 // signed-in user (a record with an `id`); a guest is taken to the sign-in
 // page instead. The page follows the stored record whenever the session
-// store reports a new token, title or balance.
+// store reports a new token, title or balance, and when the session ends
+// (a forced re-login leaves the store's record as it was).
 import { reactive } from 'vue'
 import { openPage } from '@/app/navigate'
 import { SIGN_IN_ROUTE, type RoutePath } from '@/app/routes'
 import { watchSession } from '@/app/store/session'
-import { readSession, type SessionRecord } from '@/common/session'
+import { onSessionEnd, readSession, type SessionRecord } from '@/common/session'
 import { countOf, text } from '@/common/read'
 
 export interface CentreEntry {
@@ -50,6 +51,7 @@ export function createCentrePage() {
   watchSession('token', reread)
   watchSession('title', reread)
   watchSession('cyberMoney', reread)
+  onSessionEnd(reread)
 
   /** One check for every opening: the page for a signed-in user, else the sign-in page. */
   function open(route: RoutePath) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { resetRoad } from '@/common/serv'
+import { ajaxRequest, resetRoad } from '@/common/serv'
 import { useSessionStore } from '@/app/store/session'
 import { CENTRE, setup, user } from './member.fixtures'
 import { createCentrePage, entryGroups, type CentrePage } from './index.model'
@@ -46,5 +46,12 @@ describe('personal centre', () => {
     useSessionStore().bindChangeUserInfo({ ...user, cyberMoney: 75 })
     await nextTick()
     expect(page.balance()).toBe(75)
+  })
+
+  it('a forced re-login takes the last account off the centre at once', async () => {
+    const { kit, page } = open(user)
+    kit.reply('/myGames', { error: 17 })
+    await ajaxRequest('app', 'myGames', 'GET', {}, '')
+    expect([page.name(), page.balance(), page.avatar(), page.signedIn()]).toEqual(['未登录', 0, '', false])
   })
 })
