@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { openPage } from '@/app/navigate'
-import { readSession } from '@/common/session'
 import { text } from '@/common/read'
 import { isUnused, mayRefund, readBlockOrder, type BookingBlockRecord } from '@/common/booking'
 import { fetchTheme, openTheme, type ThemeRecord } from '@/common/venue'
@@ -15,7 +14,7 @@ export function createBookedTheme() {
     state,
     load(id: string) {
       state.id = id
-      void fetchTheme(id, readSession()).then((t) => {
+      void fetchTheme(id).then((t) => {
         if (t) state.theme = t
       })
     },
