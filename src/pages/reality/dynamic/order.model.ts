@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { countOf } from '@/common/read'
+import { isPrice, unpricedText } from '@/common/price'
 import { readSession, tokenOf } from '@/common/session'
 import { refreshAfterPurchase } from '@/common/sessionRefresh'
 import { openTheme, shown, THEME_ORDER_KEY, timeOfDay, withTagLabels } from '@/common/venue'
@@ -41,12 +42,7 @@ export function statusButton(status: unknown): StatusButton {
  */
 export type DialogBox = 'paid' | 'unpriced' | 'confirm' | 'recharge'
 
-export const UNPRICED_TEXT = '该包场暂无价格，暂时无法购买'
-
-/** A price that can be charged: a finite number, 0 or more. */
-export function isPrice(price: unknown): price is number {
-  return typeof price === 'number' && Number.isFinite(price) && price >= 0
-}
+export const UNPRICED_TEXT = unpricedText('包场')
 
 export function dialogBox(paid: boolean, price: unknown, balance: unknown): DialogBox {
   if (paid) return 'paid'
