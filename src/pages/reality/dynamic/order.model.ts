@@ -9,6 +9,7 @@ import { countOf } from '@/common/read'
 import { isPrice, unpricedText } from '@/common/price'
 import { readSession, tokenOf } from '@/common/session'
 import { refreshAfterPurchase } from '@/common/sessionRefresh'
+import { noteMoneyAction } from '@/common/moneyAction'
 import { openTheme, shown, THEME_ORDER_KEY, timeOfDay, withTagLabels } from '@/common/venue'
 import type { BlockBook, TrendRecord } from '@/components/trendCard'
 
@@ -135,6 +136,7 @@ export function createOrderPage() {
       state.ordering = false
       if (outcome.status !== 'success') return
       state.paid = true
+      noteMoneyAction()
       const fields = await refreshAfterPurchase(token)
       if (fields && 'cyberMoney' in fields) state.balance = balanceOf(fields.cyberMoney)
     },

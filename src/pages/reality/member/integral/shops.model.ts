@@ -1,12 +1,15 @@
 // The points shop: goods, cart and exchange orders in three tabs. The three
 // lists are asked for at once when the page opens; a tap on "购物车" or
 // "订单" empties that list and asks it again, "商品" and swipes ask nothing.
+// Shown again after a purchase or a refund, the orders ask their first page
+// anew.
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { createPager } from '@/common/pager'
 import { numberOf } from '@/common/read'
 import { openPage } from '@/app/navigate'
+import { watchMoneyActions } from '@/common/moneyAction'
 import {
   GOOD_DETAIL_KEY,
   isPriced,
@@ -153,6 +156,7 @@ export function createShopsPage() {
   const cart = createCart()
   const orders = createOrderList()
   const pagers = [() => goods.next(), () => cart.more(), () => orders.more()]
+  const money = watchMoneyActions()
 
   return {
     state,
@@ -164,6 +168,9 @@ export function createShopsPage() {
       void goods.reset()
       void cart.reload()
       void orders.reload()
+    },
+    onShow() {
+      if (money.since().length) void orders.reload()
     },
     /** the bottom of the current tab's pane */
     onReachBottom() {

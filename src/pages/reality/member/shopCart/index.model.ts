@@ -22,6 +22,7 @@ import {
   type CouponRecord,
   type ShopLine,
 } from '@/common/shop'
+import { noteMoneyAction } from '@/common/moneyAction'
 import type { AddressRecord } from '@/pages/reality/member/address/address'
 
 /** A line to order, as the goods detail or the cart hands it over. */
@@ -154,6 +155,7 @@ export function createShopCartPage() {
       if (outcome.status !== 'success') return
       state.ordered = true
       state.done = true
+      noteMoneyAction()
       void refreshSession({ mode: 'patch', fields: ['cyberMoney', 'item1', 'coupon'] })
     },
     closeDone: () => void (state.done = false),
