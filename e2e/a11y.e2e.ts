@@ -65,6 +65,36 @@ describe('accessibility', () => {
     await context.close()
   })
 
+  it('the cart with three lines has no serious finding, and the points page skips no heading level', async () => {
+    const user = sampleUser()
+    const { page, context, url } = await openClient({ user })
+    await page.waitForLoadState('networkidle')
+    // a third line beside the two every cart of the stand-in starts with
+    const added = await page.evaluate(
+      async ({ service, token }) => {
+        const reply = await fetch(`${service}/trolleys`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ id: '201', count: 1 }),
+        })
+        return ((await reply.json()) as { error: number }).error
+      },
+      { service: `http://dev.localhost:${new URL(url).port}/app`, token: user.token },
+    )
+    expect(added).toBe(0)
+    await pushPage(page, 'pages/reality/member/integral/shops?type=1')
+    await expect.poll(() => top(page).locator('[data-cart-line]').count()).toBe(3)
+    await page.waitForLoadState('networkidle')
+    expect(await mainHeading(page)).toBe('积分商城')
+    const cart = await seriousFindings(page)
+    await pushPage(page, 'pages/reality/member/integral/index')
+    await top(page).locator('[data-good]').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const { violations } = await new AxeBuilder({ page }).withRules(['heading-order']).analyze()
+    expect({ cart, points: await seriousFindings(page), headings: violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))) }).toEqual({ cart: [], points: [], headings: [] })
+    await context.close()
+  })
+
   it('the sign-in page is headed and has no serious finding', async () => {
     const { page, context } = await openClient()
     await page.waitForLoadState('networkidle')

@@ -87,6 +87,14 @@ describe('bookings', () => {
     await poll(() => page.getByText('已申请退款').count()).toBeGreaterThan(0)
     await poll(() => route(page)).toBe('pages/reality/member/integral/orders')
     await poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').cyberMoney)).toBe(112)
+    // the list it comes back to has asked again: the card and its detail read refunded, with no second refund offered
+    await poll(() => cards.first().locator('[data-block-status]').textContent()).toBe('已退单')
+    await cards.first().click()
+    await poll(() => route(page)).toBe('pages/reality/member/integral/blockDetail')
+    expect(await top(page).locator('[data-booking-status]').textContent()).toContain('状态：已退单')
+    expect(await top(page).locator('[data-refund]').count()).toBe(0)
+    await page.goBack()
+    await poll(() => route(page)).toBe('pages/reality/member/integral/orders')
 
     await page.goBack()
     await page.locator('.tab', { hasText: '我的' }).click()

@@ -15,6 +15,9 @@ export function bookingLabel(status: unknown): string {
   return n === null ? '' : (STATUS_LABELS[n] ?? '')
 }
 
+/** Status 4: refunded. */
+export const BOOKING_REFUNDED = 4
+
 /** Status 1: bought and not yet used (the only status that offers anything). */
 export const isUnused = (status: unknown): boolean => numberOf(status) === 1
 

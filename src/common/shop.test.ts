@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { bookingStatus, COUPON_KINDS, courierLine, goodsPicture, lineStatusText, orderStatus, priceText, tenthOf, totalsOf } from './shop'
+import {
+  bookingStatus,
+  COUPON_KINDS,
+  courierLine,
+  goodsPicture,
+  isPriced,
+  isUsableCoupon,
+  lineCount,
+  lineStatusText,
+  orderStatus,
+  priceText,
+  tenthOf,
+  totalsOf,
+} from './shop'
 
 describe('goods picture', () => {
   it.each<[string, unknown, string]>([
@@ -21,6 +34,59 @@ describe('goods picture', () => {
   })
 })
 
+describe('price guard', () => {
+  // one value in the price field of a good or cart line (alone, or beside a
+  // points price of 10) and in the figure of each shop coupon kind
+  const Y = true
+  const N = false
+  it.each<[string, unknown, boolean, boolean, boolean, boolean]>([
+    // value         good/line alone  beside 10 points  105 discount  106 couponMoney
+    ['missing', undefined, N, Y, N, N],
+    ['null', null, N, Y, N, N],
+    ['empty text', '', N, Y, N, N],
+    ['a text that is no number', '面议', N, N, N, N],
+    ['negative', -50, N, N, N, N],
+    ['negative text', '-50', N, N, N, N],
+    ['NaN', NaN, N, N, N, N],
+    ['Infinity', Infinity, N, N, N, N],
+    ['a record', { amount: 5 }, N, N, N, N],
+    ['0', 0, N, Y, Y, Y],
+    ['"0.00"', '0.00', N, Y, Y, Y],
+    ['a number', 85, Y, Y, Y, Y],
+    ['a decimal text', '12.50', Y, Y, Y, Y],
+  ])('%s', (_, v, alone, besidePoints, discount, couponMoney) => {
+    expect({
+      alone: isPriced({ cyberMoney: v }),
+      besidePoints: isPriced({ points: 10, cyberMoney: v }),
+      discount: isUsableCoupon({ type: 105, discount: v }),
+      couponMoney: isUsableCoupon({ type: 106, couponMoney: v, fullMoney: 0 }),
+    }).toEqual({ alone, besidePoints, discount, couponMoney })
+  })
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a discount above 100 per cent', { type: 105, discount: 120 }, false],
+    ['a discount of exactly 100', { type: 105, discount: 100 }, true],
+    ['106 without fullMoney applies from 0', { type: 106, couponMoney: 5 }, true],
+    ['106 with a fullMoney that is no price', { type: 106, couponMoney: 5, fullMoney: '面议' }, false],
+    ['a venue coupon lowers nothing and passes', { type: 101 }, true],
+  ])('coupon: %s', (_, coupon, usable) => {
+    expect(isUsableCoupon(coupon)).toBe(usable)
+  })
+
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['2', 2],
+    [1, 1],
+    [0, 0],
+    [-1, 0],
+    [1.5, 0],
+    ['x', 0],
+    [undefined, 0],
+  ])('line count %j', (count, n) => {
+    expect(lineCount(count)).toBe(n)
+  })
+})
+
 describe('price text', () => {
   it.each<[string, unknown, unknown, number, string]>([
     ['both, points first', 300, 20, 1, '300积分+20岚晶'],
@@ -36,6 +102,11 @@ describe('price text', () => {
 
   it('totals of lines read counts and prices in numeric texts', () => {
     expect(totalsOf([{ points: '100', cyberMoney: '2.5', count: '2' }, { points: 50, cyberMoney: 0, count: 1 }])).toEqual({ points: 250, cyberMoney: 5 })
+  })
+
+  it('a negative price adds nothing to a total and shows no price', () => {
+    expect(totalsOf([{ points: -50, cyberMoney: '-5', count: 2 }, { points: 10, count: 1 }])).toEqual({ points: 10, cyberMoney: 0 })
+    expect(priceText({ points: -50, cyberMoney: 3 })).toBe('3岚晶')
   })
 
   it('one tenth of a discount', () => {

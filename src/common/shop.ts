@@ -1,6 +1,7 @@
 // The points shop's goods: the record as the goods list delivers it and the
 // price text every shop screen shows.
 import { numberOf, text } from './read'
+import { isPrice, unpricedText } from './price'
 import fanxian from '@/static/member/fanxian.png'
 import miandan from '@/static/member/miandan.png'
 import wumianyi from '@/static/member/wumianyi.png'
@@ -33,8 +34,40 @@ export interface GoodsRecord {
 /** The hand-over key of the goods detail page. */
 export const GOOD_DETAIL_KEY = 'goodDetail'
 
-/** A price as a number, or 0 when it is none (absent, empty, unreadable): "0.00" and "12.50" read as 0 and 12.5. */
-export const priceOf = (value: unknown): number => numberOf(value) ?? 0
+/**
+ * A price field of a good, a line or a coupon: 0 when the field is not there
+ * (absent, null, empty), its amount when it holds a price ("0.00" and "12.50"
+ * read as 0 and 12.5), null when it holds something else: a text such as
+ * "面议", NaN, a negative amount.
+ */
+export function priceField(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return 0
+  const n = numberOf(value)
+  return isPrice(n) ? n : null
+}
+
+/** A price as a number, or 0 when it is none (absent, empty, unreadable, negative). */
+export const priceOf = (value: unknown): number => priceField(value) ?? 0
+
+/**
+ * The price guard of a good or a line: it can be bought when neither price
+ * field holds something other than a price and one of them is above 0. A
+ * record priced in neither (both absent or 0) has no price to charge.
+ */
+export function isPriced(record: { points?: unknown; cyberMoney?: unknown }): boolean {
+  const points = priceField(record.points)
+  const money = priceField(record.cyberMoney)
+  return points !== null && money !== null && points + money > 0
+}
+
+/** What "立即兑换", "加入购物车", "提交订单" and "结算" say of a good or line without a price. */
+export const UNPRICED_GOOD_TEXT = unpricedText('商品')
+
+/** The pieces of a line: a whole number from 1 on, else 0 (such a line is not ordered). */
+export function lineCount(value: unknown): number {
+  const n = numberOf(value)
+  return n !== null && Number.isInteger(n) && n >= 1 ? n : 0
+}
 
 /** The priced parts of a record (× `count` when given), each only when non-zero. */
 export function priceParts(record: Pick<GoodsRecord, 'points' | 'cyberMoney'>, count = 1): string[] {
@@ -105,6 +138,24 @@ export function kindOf(type: unknown): number | null {
 export const isShopCoupon = (type: unknown) => {
   const k = kindOf(type)
   return k === 105 || k === 106
+}
+
+/** What the order confirmation says of a chosen shop coupon whose figures are no prices. */
+export const UNUSABLE_COUPON_TEXT = '该优惠券暂无优惠，暂时无法使用'
+
+/**
+ * The price guard of a shop coupon: kind 105 needs a `discount` from 0 to 100
+ * (the per cent left to pay), kind 106 a `couponMoney` that is a price and a
+ * `fullMoney` that is absent or a price. Other kinds lower no total and pass.
+ */
+export function isUsableCoupon(coupon: { type?: unknown; discount?: unknown; couponMoney?: unknown; fullMoney?: unknown }): boolean {
+  const kind = kindOf(coupon.type)
+  if (kind === 105) {
+    const discount = numberOf(coupon.discount)
+    return isPrice(discount) && discount <= 100
+  }
+  if (kind === 106) return isPrice(numberOf(coupon.couponMoney)) && priceField(coupon.fullMoney) !== null
+  return true
 }
 
 /** The goods picture: a coupon kind's own picture, else (104 and other goods) the record's `imgUrl`. */
@@ -203,12 +254,12 @@ export const ORDER_GOODS_KEY = 'order_goodsList'
 export const ORDER_DETAIL_KEY = 'orderDetail'
 export const ADDRESS_MSG_KEY = 'addressMsg'
 
-/** Points and 岚晶 totals of lines: Σ unit price × count, unrounded. */
+/** Points and 岚晶 totals of lines: Σ unit price × count, unrounded; a price that is none counts 0. */
 export function totalsOf(lines: readonly { points?: unknown; cyberMoney?: unknown; count?: unknown }[]) {
   let points = 0
   let cyberMoney = 0
   for (const l of lines) {
-    const count = numberOf(l.count) ?? 0
+    const count = lineCount(l.count)
     points += priceOf(l.points) * count
     cyberMoney += priceOf(l.cyberMoney) * count
   }

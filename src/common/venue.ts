@@ -169,11 +169,14 @@ export async function storeSucceeds(key: StoreKey, method: string, data: Request
 /**
  * One theme from the venue service, with its `tag` turned into labels; null
  * when the call did not succeed or its payload is not a record. Without an id
- * nothing is asked (the bare path would name the list).
+ * nothing is asked (the bare path would name the list). Given a session, the
+ * request carries its `uid` (empty for a guest), which the theme pages send
+ * for the user's own marks; without one it carries nothing.
  */
-export async function fetchTheme(id: string, session: SessionRecord): Promise<ThemeRecord | null> {
+export async function fetchTheme(id: string, session?: SessionRecord): Promise<ThemeRecord | null> {
   if (id === '') return null
-  const outcome = await ajaxRequest('store', 'themes', 'GET', { uid: uidOf(session, '') }, `/${id}`)
+  const query = session ? { uid: uidOf(session, '') } : {}
+  const outcome = await ajaxRequest('store', 'themes', 'GET', query, `/${id}`)
   const data = outcome.status === 'success' ? outcome.envelope.data : null
   return data && typeof data === 'object' && !Array.isArray(data) ? (withTagLabels(data) as ThemeRecord) : null
 }

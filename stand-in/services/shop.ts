@@ -101,7 +101,7 @@ const stateOf = (user: StandInUser, baseHost: string) =>
 /** The 岚晶 total after a shop coupon, as the client prices it. */
 function afterCoupon(total: number, coupon: { type: number; discount: number; couponMoney: number; fullMoney: number }) {
   if (coupon.type === 105) return (total * coupon.discount) / 100
-  if (coupon.type === 106 && total >= coupon.fullMoney) return total - coupon.couponMoney
+  if (coupon.type === 106 && total >= coupon.fullMoney) return Math.max(0, total - coupon.couponMoney)
   return total
 }
 

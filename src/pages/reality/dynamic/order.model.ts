@@ -6,8 +6,10 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { countOf } from '@/common/read'
+import { isPrice, unpricedText } from '@/common/price'
 import { readSession, tokenOf } from '@/common/session'
 import { refreshAfterPurchase } from '@/common/sessionRefresh'
+import { noteMoneyAction } from '@/common/moneyAction'
 import { openTheme, shown, THEME_ORDER_KEY, timeOfDay, withTagLabels } from '@/common/venue'
 import type { BlockBook, TrendRecord } from '@/components/trendCard'
 
@@ -41,12 +43,7 @@ export function statusButton(status: unknown): StatusButton {
  */
 export type DialogBox = 'paid' | 'unpriced' | 'confirm' | 'recharge'
 
-export const UNPRICED_TEXT = '该包场暂无价格，暂时无法购买'
-
-/** A price that can be charged: a finite number, 0 or more. */
-export function isPrice(price: unknown): price is number {
-  return typeof price === 'number' && Number.isFinite(price) && price >= 0
-}
+export const UNPRICED_TEXT = unpricedText('包场')
 
 export function dialogBox(paid: boolean, price: unknown, balance: unknown): DialogBox {
   if (paid) return 'paid'
@@ -139,6 +136,7 @@ export function createOrderPage() {
       state.ordering = false
       if (outcome.status !== 'success') return
       state.paid = true
+      noteMoneyAction()
       const fields = await refreshAfterPurchase(token)
       if (fields && 'cyberMoney' in fields) state.balance = balanceOf(fields.cyberMoney)
     },

@@ -1,11 +1,13 @@
 // The coupon wallet: four tags, paged while fewer rows than `count` are held;
 // shop coupons offer "去使用", venue coupons "立即使用" (their QR code in a
-// full-screen mask) and an extra line behind an arrow.
+// full-screen mask) and an extra line behind an arrow. Shown again after an
+// order (which may have spent a coupon), it asks the tab's first page anew.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { createPager } from '@/common/pager'
 import { text } from '@/common/read'
 import { openPage } from '@/app/navigate'
+import { watchMoneyActions } from '@/common/moneyAction'
 import { COUPON_TAGS, type CouponRecord } from '@/common/shop'
 
 export type WalletCoupon = CouponRecord & { open: boolean }
@@ -23,6 +25,7 @@ export function createCouponPage() {
     query: (page, limit) => ({ tag: COUPON_TAGS[state.tab]!.tag, page, limit }),
     row: (raw): WalletCoupon => ({ ...(raw as CouponRecord), open: false }),
   })
+  const money = watchMoneyActions()
 
   return {
     state,
@@ -30,6 +33,9 @@ export function createCouponPage() {
     tabs: COUPON_TAGS,
     onLoad: () => void platform.qrcode.ready(),
     onReady: () => void pager.reset(),
+    onShow() {
+      if (money.since().length) void pager.reset()
+    },
     onReachBottom: () => void pager.next(),
     changeTab(i: number) {
       if (i === state.tab || !COUPON_TAGS[i]) return

@@ -1,11 +1,12 @@
 // The booking detail: the booked theme, the booking handed over under
 // `blockOrder`, its QR code for the venue staff, and the way to a refund.
+// Shown again after this booking's refund was accepted, it reads as refunded.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { openPage } from '@/app/navigate'
-import { readSession } from '@/common/session'
 import { text } from '@/common/read'
-import { isUnused, mayRefund, readBlockOrder, type BookingBlockRecord } from '@/common/booking'
+import { watchMoneyActions } from '@/common/moneyAction'
+import { BOOKING_REFUNDED, isUnused, mayRefund, readBlockOrder, type BookingBlockRecord } from '@/common/booking'
 import { fetchTheme, openTheme, type ThemeRecord } from '@/common/venue'
 
 /** The booked theme of the detail and refund pages, asked by the query `id`; its name opens it. */
@@ -15,7 +16,7 @@ export function createBookedTheme() {
     state,
     load(id: string) {
       state.id = id
-      void fetchTheme(id, readSession()).then((t) => {
+      void fetchTheme(id).then((t) => {
         if (t) state.theme = t
       })
     },
@@ -33,6 +34,7 @@ export function createBlockDetailPage() {
     order: null as BookingBlockRecord | null,
     qr: '' as string,
   })
+  const money = watchMoneyActions()
 
   return {
     state,
@@ -42,6 +44,15 @@ export function createBlockDetailPage() {
       state.order = readBlockOrder()
       void platform.qrcode.ready()
       booked.load(query.id ?? '')
+    },
+
+    onShow() {
+      for (const { refunded } of money.since()) {
+        const order = state.order
+        if (refunded && order && String(order.orderId) === String(refunded.orderId)) {
+          state.order = { ...order, status: BOOKING_REFUNDED, backReason: refunded.backReason }
+        }
+      }
     },
 
     unused: () => isUnused(state.order?.status),

@@ -36,8 +36,8 @@ afterEach(() => {
   resetRoad()
 })
 
-function setup(order: unknown, answers: Record<string, unknown> = {}) {
-  kit = createKit({ user, models: { [DETAIL]: createBlockDetailPage, [REFUND]: createRefundPage } })
+function setup(order: unknown, answers: Record<string, unknown> = {}, who: Record<string, unknown> | null = user) {
+  kit = createKit({ user: who, models: { [DETAIL]: createBlockDetailPage, [REFUND]: createRefundPage } })
   svc = kit.service({
     'GET /themes/:id': { id: 1, name: '雾港迷踪', tag: '1,6', level: 3 },
     'POST /blockBookOrder/back': null,
@@ -64,6 +64,19 @@ describe('booking detail', () => {
     page.booked.openTheme()
     expect(kit.platform.pages.pageFromTop(0)).toMatchObject({ route: 'pages/reality/theme/theme_msg/index', options: { id: '1' } })
     expect(kit.platform.storage.get('themeMsg')).toBe('')
+  })
+
+  it.each<[string, typeof user | null, string]>([
+    ['the booking detail, signed in', user, DETAIL],
+    ['the booking detail, as a guest', null, DETAIL],
+    ['the refund page, signed in', user, REFUND],
+    ['the refund page, as a guest', null, REFUND],
+  ])('%s asks the booked theme by its path alone, with no query', async (_name, who, route) => {
+    setup(booking(), {}, who)
+    kit.open(`/${route}?id=1`)
+    await kit.flush()
+    const asked = svc.to('GET /themes/1')
+    expect(asked.map((c) => [c.service, c.query, new URL(c.url).search])).toEqual([['store', {}, '']])
   })
 
   it.each<[unknown, boolean]>([

@@ -6,6 +6,7 @@ import { ajaxRequest } from '@/common/serv'
 import { readSession, tokenOf } from '@/common/session'
 import { refreshAfterPurchase } from '@/common/sessionRefresh'
 import { readBlockOrder, type BookingBlockRecord } from '@/common/booking'
+import { noteMoneyAction } from '@/common/moneyAction'
 import { createBookedTheme } from './blockDetail.model'
 
 /** The reasons offered, in the order the boxes show them (and `backReason` joins them). */
@@ -52,6 +53,7 @@ export function createRefundPage() {
       // only error 0 is a refund; 11/26 are refusals like any other code
       if (outcome.status !== 'success') return
       state.done = true
+      noteMoneyAction({ refunded: { orderId: state.order.orderId, backReason } })
       platform.dialogs.toast({ title: '已申请退款', icon: 'success' })
       pageTimeout(() => void platform.pages.navigateBack(2), 500, owner)
       await refreshAfterPurchase(token)

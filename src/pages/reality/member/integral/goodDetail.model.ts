@@ -1,18 +1,27 @@
 // The goods detail: the good handed over under `goodDetail`, the stored
 // points balance, and the choice panel that puts the chosen count into the
-// cart or straight into an order confirmation.
+// cart or straight into an order confirmation. A good without a price says
+// so instead and goes into neither.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { isRecord, numberOf } from '@/common/read'
 import { openPage } from '@/app/navigate'
 import { readSession } from '@/common/session'
-import { GOOD_DETAIL_KEY, ORDER_GOODS_KEY, type GoodsRecord } from '@/common/shop'
+import { GOOD_DETAIL_KEY, isPriced, ORDER_GOODS_KEY, UNPRICED_GOOD_TEXT, type GoodsRecord } from '@/common/shop'
 
 /** The handed-over good, or null when the key holds none (a page opened by address). */
 export function handedGood(): GoodsRecord | null {
   const v: unknown = platform.storage.get(GOOD_DETAIL_KEY)
   return isRecord(v) && v.id !== undefined && v.id !== null ? (v as GoodsRecord) : null
+}
+
+/** The good when it can be bought; else null, after saying why not when there is a good. */
+function buyable(good: GoodsRecord | null): GoodsRecord | null {
+  if (!good) return null
+  if (isPriced(good)) return good
+  platform.dialogs.toast({ title: UNPRICED_GOOD_TEXT, icon: 'none' })
+  return null
 }
 
 export function createGoodDetailPage() {
@@ -27,7 +36,10 @@ export function createGoodDetailPage() {
 
   return {
     state,
-    openChoice: () => void (state.choice = true),
+    /** "立即兑换" at the bottom: the choice panel, for a good that can be bought */
+    openChoice() {
+      if (buyable(state.good)) state.choice = true
+    },
     closeChoice: () => void (state.choice = false),
     closeSuccess: () => void (state.success = false),
     setCount(n: number) {
@@ -35,9 +47,10 @@ export function createGoodDetailPage() {
     },
     /** "加入购物车" */
     async addToCart() {
-      const good = state.good
       state.choice = false
-      if (!good || state.adding) return
+      if (state.adding) return
+      const good = buyable(state.good)
+      if (!good) return
       state.adding = true
       const outcome = await ajaxRequest('app', 'trolleys', 'POST', { id: String(good.id), count: state.count }, '')
       state.adding = false
@@ -47,7 +60,7 @@ export function createGoodDetailPage() {
     keepBrowsing: () => platform.pages.navigateBack(1),
     /** "立即兑换" of the choice panel: the panel stays open behind the confirmation */
     exchange() {
-      const good = state.good
+      const good = buyable(state.good)
       if (!good) return
       platform.storage.set(ORDER_GOODS_KEY, [{ ...good, count: state.count }])
       openPage('pages/reality/member/shopCart/index')

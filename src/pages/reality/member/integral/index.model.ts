@@ -7,7 +7,8 @@ import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { isRecord, recordsOf } from '@/common/read'
 import { openPage } from '@/app/navigate'
-import { readSession, type SessionRecord } from '@/common/session'
+import { patchedSession, readSession, type SessionRecord } from '@/common/session'
+import { Utils } from '@/common/utils'
 import { refreshSession } from '@/common/sessionRefresh'
 import type { GoodsRecord } from '@/common/shop'
 import { openGood } from './shops.model'
@@ -93,18 +94,20 @@ export function createPointsPage() {
     const rule = state.calendar.find((r) => r.isSigned === 0)
     if (!rule) return
     state.signing = true
-    try {
-      const signed = await ajaxRequest('app', 'signIn', 'POST', { id: rule.id }, '')
-      if (signed.status !== 'success' || !alive) return
-      platform.dialogs.toast({ title: '已签到', icon: 'success' })
-      const record = await refreshSession({ mode: 'patch', fields: ['cyberMoney', 'item1', 'signInDate'] })
-      if (!record || !alive) return
-      state.user = record
-      if (today()) state.signedToday = true
-      void getRules()
-    } finally {
-      state.signing = false
-    }
+    const signed = await ajaxRequest('app', 'signIn', 'POST', { id: rule.id }, '')
+    state.signing = false
+    if (signed.status !== 'success') return
+    // today is signed once the service has taken it, whatever the refresh
+    // below brings: the stored date says so too, so no page offers it again
+    const marked = patchedSession({ signInDate: Utils.dateFormat('YYYY-mm-dd') })
+    if (!alive) return
+    state.signedToday = true
+    if (marked) state.user = marked
+    platform.dialogs.toast({ title: '已签到', icon: 'success' })
+    const record = await refreshSession({ mode: 'patch', fields: ['cyberMoney', 'item1', 'signInDate'] })
+    if (!alive) return
+    if (record) state.user = record
+    void getRules()
   }
 
   return {

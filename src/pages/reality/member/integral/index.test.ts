@@ -153,26 +153,48 @@ describe('signing in', () => {
     expect(page.state.calendar.some((r) => r.canSign)).toBe(false)
   })
 
-  it.each<[string, (page: PointsPage) => Promise<void>]>([
-    ['a refused sign-in', async () => answer('POST /signIn', refused)],
-    [
-      'a refused refresh after it',
-      async () => {
-        await answer('POST /signIn', ok(null))
-        await answer('GET /user/refresh', refused)
-      },
-    ],
-  ])('%s changes nothing', async (_name, fail) => {
+  it.each<[string, unknown]>([
+    ['a refusal', refused],
+    ['a lost connection', () => Promise.reject(new Error('offline'))],
+  ])('%s of the sign-in changes nothing', async (_name, reply) => {
     setup()
     const page = await loaded([1])
     const before = { ...stored() }
     const calendar = JSON.stringify(page.state.calendar)
     void page.signIn()
-    await fail(page)
+    await answer('POST /signIn', reply)
     expect(stored()).toEqual(before)
     expect(page.state.signedToday).toBe(false)
     expect(JSON.stringify(page.state.calendar)).toBe(calendar)
     expect(paths().filter((p) => p.includes('getSignInRules'))).toHaveLength(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['refused with error 5', { error: 5, info: '刷新失败' }],
+    ['lost', () => Promise.reject(new Error('offline'))],
+    ['held, never answered', undefined],
+  ])('an accepted sign-in whose refresh is %s marks today signed at once: a second tap sends nothing', async (_name, reply) => {
+    setup()
+    const page = await loaded([1])
+    void page.signIn()
+    await answer('POST /signIn', ok(null))
+    if (reply !== undefined) await answer('GET /user/refresh', reply)
+    expect(page.state.signedToday).toBe(true)
+    expect(stored()).toEqual({ ...user, signInDate: TODAY })
+    await page.signIn()
+    expect(paths().filter((p) => p.startsWith('POST /signIn'))).toHaveLength(1)
+    expect(kit.toasts().at(-1)).toBe('今日已签到')
+  })
+
+  it('a refresh that fails after an accepted sign-in still asks the rules anew, marked for a signed today', async () => {
+    setup()
+    const page = await loaded([1])
+    void page.signIn()
+    await answer('POST /signIn', ok(null))
+    await answer('GET /user/refresh', { error: 5, info: '刷新失败' })
+    expect(paths().filter((p) => p.includes('getSignInRules'))).toHaveLength(2)
+    await answer('GET /getSignInRules', ok(rules([1, 1])))
+    expect(page.state.calendar.map(cellState).slice(0, 3)).toEqual(['已签到', '已签到', '未开始'])
   })
 
   it('says "今日已签到" and sends nothing once today is signed', async () => {

@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { isRecord, recordsOf, text } from '@/common/read'
 import { redirectPage } from '@/app/navigate'
+import { noteMoneyAction } from '@/common/moneyAction'
 import { courierLine, ORDER_DETAIL_KEY, orderStatus } from '@/common/shop'
 import type { ExchangeOrderRecord, OrderLine } from '@/components/orderItem'
 
@@ -38,6 +39,7 @@ export function createOrderDetailPage() {
         state.refunding = false
         return
       }
+      noteMoneyAction()
       const info = text(outcome.envelope.info)
       if (info) platform.dialogs.toast({ title: info, icon: 'none' })
       redirectPage('pages/reality/member/integral/index')

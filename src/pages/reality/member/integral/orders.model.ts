@@ -1,12 +1,14 @@
 // The order page: exchange orders ("商城") beside the block bookings
 // ("包场"; "作品" shows the same bookings). Both lists are asked for at load
 // and page on at the bottom while fewer rows than `count` are held; tabs
-// reload nothing.
+// reload nothing. Shown again after a purchase or a refund, both lists ask
+// their first page anew.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { createPager } from '@/common/pager'
 import { openPage } from '@/app/navigate'
 import { BLOCK_ORDER_KEY } from '@/common/scanDispatch'
+import { watchMoneyActions } from '@/common/moneyAction'
 import type { BookingRow } from '@/components/blockItem'
 import type { Query } from '@/platform/pages/runtime'
 import { createOrderList, tabOf } from './shops.model'
@@ -24,6 +26,7 @@ export function createOrdersPage() {
     row: (raw) => raw as BookingRow,
     id: (b) => b.orderId,
   })
+  const money = watchMoneyActions()
 
   return {
     state,
@@ -31,6 +34,11 @@ export function createOrdersPage() {
     bookings: bookings.state,
     onLoad(query: Query) {
       state.tab = tabOf(query.type, ORDER_TABS.length)
+      void orders.reload()
+      void bookings.reset()
+    },
+    onShow() {
+      if (!money.since().length) return
       void orders.reload()
       void bookings.reset()
     },

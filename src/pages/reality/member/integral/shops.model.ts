@@ -1,17 +1,34 @@
 // The points shop: goods, cart and exchange orders in three tabs. The three
 // lists are asked for at once when the page opens; a tap on "购物车" or
 // "订单" empties that list and asks it again, "商品" and swipes ask nothing.
+// Shown again after a purchase or a refund, the orders ask their first page
+// anew.
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { createPager } from '@/common/pager'
 import { numberOf } from '@/common/read'
 import { openPage } from '@/app/navigate'
-import { GOOD_DETAIL_KEY, ORDER_DETAIL_KEY, ORDER_GOODS_KEY, totalsOf, type GoodsRecord, type ShopLine } from '@/common/shop'
+import { watchMoneyActions } from '@/common/moneyAction'
+import {
+  GOOD_DETAIL_KEY,
+  isPriced,
+  lineCount,
+  ORDER_DETAIL_KEY,
+  ORDER_GOODS_KEY,
+  totalsOf,
+  UNPRICED_GOOD_TEXT,
+  type GoodsRecord,
+  type ShopLine,
+} from '@/common/shop'
 import type { ExchangeOrderRecord } from '@/components/orderItem'
 import type { Query } from '@/platform/pages/runtime'
 
-/** One row of the cart: its id (compared as text) and its count, which the number box changes here only. */
+/**
+ * One row of the cart: its id (compared as text) and its count, which the
+ * number box changes here only. A count that is no whole number from 1 on is
+ * held as 0: the line shows it and is not ordered until the box raises it.
+ */
 export interface CartLine extends ShopLine {
   id: number | string
   count: number
@@ -26,7 +43,7 @@ export function tabOf(value: unknown, tabs = SHOP_TABS.length): number {
 }
 
 const lineOf = (raw: Record<string, unknown>): CartLine | null =>
-  raw.id === undefined || raw.id === null ? null : { ...raw, id: raw.id as CartLine['id'], count: Math.max(1, numberOf(raw.count) ?? 1) }
+  raw.id === undefined || raw.id === null ? null : { ...raw, id: raw.id as CartLine['id'], count: lineCount(raw.count) }
 
 /** The cart: lines, the chosen ids (as text), "全选", lines to order and totals. */
 export function createCart() {
@@ -49,8 +66,10 @@ export function createCart() {
     panel: false,
   })
   const isChosen = (line: CartLine) => state.chosen.includes(String(line.id))
-  /** lines to order: the chosen lines in cart order, with their counts */
-  const toOrder = computed(() => rows.list.filter(isChosen))
+  /** the chosen lines in cart order */
+  const picked = computed(() => rows.list.filter(isChosen))
+  /** lines to order: the chosen lines with a count, with their counts */
+  const toOrder = computed(() => picked.value.filter((l) => l.count >= 1))
   const totals = computed(() => totalsOf(toOrder.value))
   const all = computed(() => rows.list.length > 0 && rows.list.every(isChosen))
 
@@ -78,13 +97,13 @@ export function createCart() {
     },
     /** "删除" */
     askDelete() {
-      if (!toOrder.value.length) return platform.dialogs.toast({ title: '请先选择商品', icon: 'none' })
+      if (!picked.value.length) return platform.dialogs.toast({ title: '请先选择商品', icon: 'none' })
       state.panel = true
     },
     /** "确认" of the delete panel */
     async confirmDelete() {
       if (state.deleting) return
-      const ids = toOrder.value.map((l) => String(l.id))
+      const ids = picked.value.map((l) => String(l.id))
       state.deleting = true
       const outcome = await ajaxRequest('app', 'removeTrolleys', 'POST', { ids }, '')
       state.deleting = false
@@ -97,6 +116,7 @@ export function createCart() {
     /** "提交订单" */
     submit() {
       if (!toOrder.value.length) return platform.dialogs.toast({ title: '尚未选择商品', icon: 'none' })
+      if (!toOrder.value.every(isPriced)) return platform.dialogs.toast({ title: UNPRICED_GOOD_TEXT, icon: 'none' })
       platform.storage.set(ORDER_GOODS_KEY, toOrder.value.map((l) => ({ ...l })))
       openPage('pages/reality/member/shopCart/index')
     },
@@ -136,6 +156,7 @@ export function createShopsPage() {
   const cart = createCart()
   const orders = createOrderList()
   const pagers = [() => goods.next(), () => cart.more(), () => orders.more()]
+  const money = watchMoneyActions()
 
   return {
     state,
@@ -147,6 +168,9 @@ export function createShopsPage() {
       void goods.reset()
       void cart.reload()
       void orders.reload()
+    },
+    onShow() {
+      if (money.since().length) void orders.reload()
     },
     /** the bottom of the current tab's pane */
     onReachBottom() {

@@ -135,6 +135,22 @@ describe('cart selection', () => {
     expect(kit.stack().at(-1)).toBe('pages/reality/member/shopCart/index')
   })
 
+  it('a line the cart sends without a count shows 0 and is not ordered, nor counted, until its box raises it; it can still be deleted', async () => {
+    const page = open('?type=1', { 'GET /trolleys': { rows: [{ ...line(1, 100, 0), count: 0 }, { ...line(2, 5, 0), count: '1.5' }], count: 2 }, 'POST /removeTrolleys': null })
+    await kit.flush()
+    const [zero, broken] = page.cart.rows.list
+    expect([zero!.count, broken!.count]).toEqual([0, 0])
+    page.cart.tickAll(true)
+    expect([page.cart.toOrder.value, page.cart.totals.value]).toEqual([[], { points: 0, cyberMoney: 0 }])
+    page.cart.submit()
+    expect([kit.toasts(), kit.stack().at(-1)]).toEqual([['尚未选择商品'], ROUTE])
+    page.cart.setCount(zero!, 1)
+    expect(page.cart.totals.value).toEqual({ points: 100, cyberMoney: 0 })
+    page.cart.askDelete()
+    await page.cart.confirmDelete()
+    expect(svc.to('POST /removeTrolleys')[0]!.body).toEqual({ ids: ['1', '2'] })
+  })
+
   it('two quick "购物车" taps show the lines once: the older reply is dropped', async () => {
     const page = open('?type=1')
     await kit.flush()

@@ -1,13 +1,28 @@
 // The order confirmation: the lines handed over under `order_goodsList`, the
 // delivery address (the default one, or one picked from the address list),
-// an optional shop coupon from the chooser, and "结算".
+// an optional shop coupon from the chooser, and "结算". Lines without a count
+// are not ordered; an order without lines, or with a line that has no price,
+// is not sent; no total goes below 0.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { ajaxRequest } from '@/common/serv'
 import { isRecord, numberOf, recordsOf, text } from '@/common/read'
 import { openPage, redirectPage } from '@/app/navigate'
 import { refreshSession } from '@/common/sessionRefresh'
-import { kindOf, ORDER_GOODS_KEY, priceOf, totalsOf, type CouponRecord, type ShopLine } from '@/common/shop'
+import {
+  isPriced,
+  isUsableCoupon,
+  kindOf,
+  lineCount,
+  ORDER_GOODS_KEY,
+  priceOf,
+  totalsOf,
+  UNPRICED_GOOD_TEXT,
+  UNUSABLE_COUPON_TEXT,
+  type CouponRecord,
+  type ShopLine,
+} from '@/common/shop'
+import { noteMoneyAction } from '@/common/moneyAction'
 import type { AddressRecord } from '@/pages/reality/member/address/address'
 
 /** A line to order, as the goods detail or the cart hands it over. */
@@ -21,17 +36,23 @@ export function defaultAddress(list: unknown): AddressRecord | null {
   return rows.find((a) => a.isDefault === 1) ?? rows[0] ?? null
 }
 
+/** The lines to order of a hand-over: its records with a count (a whole number from 1 on). */
+export function orderLines(stored: unknown): OrderLineIn[] {
+  return recordsOf<OrderLineIn>(stored).filter((l) => lineCount(l.count) >= 1)
+}
+
 /**
  * Totals after a coupon, from the lines' own totals: 105 takes the 岚晶 total
- * to `discount` per cent, 106 takes `couponMoney` off from `fullMoney` on;
- * any other kind and points are left as they are. Unrounded.
+ * to `discount` per cent, 106 takes `couponMoney` off from `fullMoney` on,
+ * never below 0; any other kind, a coupon whose figures are no prices, and
+ * points are left as they are. Unrounded.
  */
 export function priced(lines: readonly OrderLineIn[], coupon: CouponRecord | null) {
   const t = totalsOf(lines)
-  if (!coupon) return t
+  if (!coupon || !isUsableCoupon(coupon)) return t
   const kind = kindOf(coupon.type)
   if (kind === 105) t.cyberMoney = (t.cyberMoney * priceOf(coupon.discount)) / 100
-  else if (kind === 106 && t.cyberMoney >= priceOf(coupon.fullMoney)) t.cyberMoney -= priceOf(coupon.couponMoney)
+  else if (kind === 106 && t.cyberMoney >= priceOf(coupon.fullMoney)) t.cyberMoney = Math.max(0, t.cyberMoney - priceOf(coupon.couponMoney))
   return t
 }
 
@@ -61,7 +82,7 @@ export function createShopCartPage() {
   })
 
   function onLoad() {
-    state.lines = recordsOf<OrderLineIn>(platform.storage.get(ORDER_GOODS_KEY))
+    state.lines = orderLines(platform.storage.get(ORDER_GOODS_KEY))
     state.totals = priced(state.lines, null)
     void ajaxRequest('app', 'userAddresses', 'GET', {}, '', (data) => {
       state.address = defaultAddress(data)
@@ -84,7 +105,7 @@ export function createShopCartPage() {
       desc: address.desc,
       points: state.totals.points,
       cyberMoney: state.totals.cyberMoney,
-      goods: state.lines.map((l) => ({ id: l.goodsId ?? l.id, count: numberOf(l.count) ?? 0 })),
+      goods: state.lines.map((l) => ({ id: l.goodsId ?? l.id, count: lineCount(l.count) })),
     }
     const serial = text(state.coupon?.serialNo)
     if (serial) body.couponSerialNo = serial
@@ -98,9 +119,13 @@ export function createShopCartPage() {
     getAddress(address: unknown) {
       if (isRecord(address)) state.address = address as AddressRecord
     },
-    /** called by the coupon chooser with the coupon, or null */
+    /** called by the coupon chooser with the coupon, or null; a coupon whose figures are no prices is not taken */
     getBackPress(coupon: unknown) {
-      const c = isRecord(coupon) && coupon.id !== undefined && coupon.id !== null && coupon.id !== '' ? (coupon as CouponRecord) : null
+      let c = isRecord(coupon) && coupon.id !== undefined && coupon.id !== null && coupon.id !== '' ? (coupon as CouponRecord) : null
+      if (c && !isUsableCoupon(c)) {
+        platform.dialogs.toast({ title: UNUSABLE_COUPON_TEXT, icon: 'none' })
+        c = null
+      }
       state.coupon = c
       state.totals = priced(state.lines, c)
     },
@@ -111,6 +136,14 @@ export function createShopCartPage() {
     /** "结算" */
     async settle() {
       if (state.ordering || state.ordered) return
+      if (!state.lines.length) {
+        platform.dialogs.toast({ title: '尚未选择商品', icon: 'none' })
+        return
+      }
+      if (!state.lines.every(isPriced)) {
+        platform.dialogs.toast({ title: UNPRICED_GOOD_TEXT, icon: 'none' })
+        return
+      }
       const address = state.address
       if (!address || address.id === undefined || address.id === null || address.id === '') {
         platform.dialogs.toast({ title: '请选择配送地址', icon: 'none' })
@@ -122,6 +155,7 @@ export function createShopCartPage() {
       if (outcome.status !== 'success') return
       state.ordered = true
       state.done = true
+      noteMoneyAction()
       void refreshSession({ mode: 'patch', fields: ['cyberMoney', 'item1', 'coupon'] })
     },
     closeDone: () => void (state.done = false),

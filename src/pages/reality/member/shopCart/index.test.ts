@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createKit, type Kit, type ScriptedService } from '../../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
 import { createGoodDetailPage, type GoodDetailPage } from '../integral/goodDetail.model'
+import { createShopsPage, type ShopsPage } from '../integral/shops.model'
 import { createShopCartPage, defaultAddress, type ShopCartPage } from './index.model'
 
 const DETAIL = 'pages/reality/member/integral/goodDetail'
@@ -84,6 +85,59 @@ describe('goods detail', () => {
   })
 })
 
+describe('a good or line without a price', () => {
+  const UNPRICED = '该商品暂无价格，暂时无法购买'
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['priced in 岚晶', { cyberMoney: '5' }, true],
+    ['priced in points only', { points: 300, cyberMoney: 0 }, true],
+    ['both missing', {}, false],
+    ['both null', { points: null, cyberMoney: null }, false],
+    ['both a text', { points: '面议', cyberMoney: '面议' }, false],
+    ['negative', { points: 0, cyberMoney: -50 }, false],
+    ['both 0', { points: 0, cyberMoney: '0.00' }, false],
+    ['a points price beside a text', { points: 100, cyberMoney: '面议' }, false],
+  ])('%s: bought from the detail, the cart and the confirmation: %s', async (_, prices, buyable) => {
+    const record = { id: 208, goodsId: 208, type: 0, name: '徽章', imgUrl: 'b.png', count: 1, ...prices }
+    kit = createKit({ user, models: { [SHOPS]: createShopsPage, [DETAIL]: createGoodDetailPage, [CONFIRM]: createShopCartPage } })
+    svc = kit.service({ 'GET /userAddresses': [HOME], 'GET /coupons': { rows: [], count: 0 }, 'GET /trolleys': { rows: [{ ...record, id: 31 }], count: 1 }, 'POST /trolleys': null, 'POST /exchangeOrders': null })
+    const shop = kit.open<ShopsPage>(`/${SHOPS}?type=1`)
+    await kit.flush()
+
+    // the goods detail: "立即兑换" at the bottom, then the panel's two buttons
+    kit.platform.storage.set('goodDetail', record)
+    const detail = kit.open<GoodDetailPage>(`/${DETAIL}`)
+    detail.openChoice()
+    const panel = detail.state.choice
+    await detail.addToCart()
+    kit.platform.storage.set('order_goodsList', '')
+    detail.exchange()
+    const handed = kit.platform.storage.get('order_goodsList') !== ''
+    const confirm = handed ? kit.page<ShopCartPage>() : null
+    if (confirm) kit.platform.pages.navigateBack(1)
+    kit.platform.pages.navigateBack(1)
+
+    // the cart: a ticked line and "提交订单"
+    shop.cart.tick(shop.cart.rows.list[0]!, true)
+    shop.cart.submit()
+    const fromCart = kit.stack().at(-1) === CONFIRM
+
+    // the confirmation, handed the line whatever the pages before let through
+    kit.platform.storage.set('order_goodsList', [record])
+    const page = kit.open<ShopCartPage>(`/${CONFIRM}`)
+    await kit.flush()
+    await page.settle()
+
+    expect({
+      panel,
+      added: svc.to('POST /trolleys').length,
+      handed,
+      fromCart,
+      ordered: svc.to('POST /exchangeOrders').length,
+      toasts: kit.toasts().filter((t) => t === UNPRICED).length,
+    }).toEqual(buyable ? { panel: true, added: 1, handed: true, fromCart: true, ordered: 1, toasts: 0 } : { panel: false, added: 0, handed: false, fromCart: false, ordered: 0, toasts: 5 })
+  })
+})
+
 describe('order confirmation', () => {
   it.each<[string, unknown[], number | null]>([
     ['the default record', [{ ...HOME, id: 1 }, { ...HOME, id: 2, isDefault: 1 }], 2],
@@ -118,6 +172,8 @@ describe('order confirmation', () => {
     ['chosen, then dropped', money(50), 2, [c105, null], 100, undefined],
     ['a coupon without id is none', money(50), 2, [{ type: 105, discount: 50, serialNo: 'X' }], 100, undefined],
     ['an empty serial is not sent', money(50), 2, [{ ...c105, serialNo: '' }], 85, undefined],
+    ['106 taking off more than the total leaves 0', money(10), 1, [{ id: 4, type: 106, fullMoney: 0, couponMoney: 50, serialNo: 'S4' }], 0, 'S4'],
+    ['105 of 0 per cent leaves 0', money(10), 1, [{ ...c105, discount: 0 }], 0, 'S105'],
   ])('%s', async (_, line, count, coupons, total, serial) => {
     setup()
     const page = await confirmation(line, count)
@@ -132,6 +188,47 @@ describe('order confirmation', () => {
       goods: [{ id: 208, count }],
       ...(serial ? { couponSerialNo: serial } : {}),
     })
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['105 without a discount', { id: 6, type: 105, serialNo: 'S6' }],
+    ['105 above 100 per cent', { id: 6, type: 105, discount: 150, serialNo: 'S6' }],
+    ['106 with a text amount', { id: 6, type: 106, couponMoney: '五十', fullMoney: 0, serialNo: 'S6' }],
+    ['106 with a negative amount', { id: 6, type: 106, couponMoney: -5, fullMoney: 0, serialNo: 'S6' }],
+  ])('%s is not taken: it says so, drops the coupon held and the order goes without it', async (_, coupon) => {
+    setup()
+    const page = await confirmation(money(10), 1)
+    page.getBackPress(c105)
+    page.getBackPress(coupon)
+    expect(kit.toasts()).toEqual(['该优惠券暂无优惠，暂时无法使用'])
+    expect([page.state.coupon, page.state.totals]).toEqual([null, { points: 7, cyberMoney: 10 }])
+    await page.settle()
+    expect(svc.to('POST /exchangeOrders')[0]!.body).not.toHaveProperty('couponSerialNo')
+  })
+
+  it('lines with a count below 1 (or none that is a whole number) are not ordered', async () => {
+    setup()
+    kit.platform.storage.set('order_goodsList', [0, -1, '1.5', undefined, 2, '3'].map((count, i) => ({ id: 40 + i, count, points: 1 })))
+    const page = kit.open<ShopCartPage>(`/${CONFIRM}`)
+    await kit.flush()
+    expect([page.state.lines.length, page.state.totals]).toEqual([2, { points: 5, cyberMoney: 0 }])
+    await page.settle()
+    expect(svc.to('POST /exchangeOrders')[0]!.body.goods).toEqual([{ id: 44, count: 2 }, { id: 45, count: 3 }])
+  })
+
+  it.each<[string, unknown]>([
+    ['a text that is no list', '{not json'],
+    ['a record', { id: 1, count: 1, points: 5 }],
+    ['an empty list', []],
+    ['lines without a count', [{ id: 1, count: 0, points: 5 }]],
+  ])('"结算" with no line (%s) sends nothing', async (_, stored) => {
+    setup()
+    kit.platform.storage.set('order_goodsList', stored)
+    const page = kit.open<ShopCartPage>(`/${CONFIRM}`)
+    await kit.flush()
+    await page.settle()
+    expect(svc.to('POST /exchangeOrders')).toEqual([])
+    expect([kit.toasts(), page.state.done]).toEqual([['尚未选择商品'], false])
   })
 
   it('cart lines are ordered by `goodsId`, and each count as a number', async () => {

@@ -1,0 +1,2 @@
+export { default as CountBox } from './countBox.vue'
+export { default } from './countBox.vue'
