@@ -5,6 +5,7 @@ import { creator } from '../studio.fixtures'
 import { createActListPage } from './index.model'
 import { createActEditorPage, type ActEditorPage } from './main.model'
 import { ACTS, CREDS, EDITOR, objectStore } from './essay.fixtures'
+import { UNSAFE_KEY_PIECES } from '../../../../../tests/keyPieces'
 
 const PID = 880001
 const UID = creator.uid
@@ -16,8 +17,8 @@ let kit: Kit
 let svc: ScriptedService
 let store: ReturnType<typeof objectStore>
 
-function open(item: unknown, o: { from?: 'acts' | 'feed'; map?: unknown } = {}) {
-  kit = createKit({ user: creator, system: { windowWidth: 375 }, models: { [EDITOR]: createActEditorPage, [ACTS]: createActListPage } })
+function open(item: unknown, o: { from?: 'acts' | 'feed'; map?: unknown; user?: Record<string, unknown> } = {}) {
+  kit = createKit({ user: o.user ?? creator, system: { windowWidth: 375 }, models: { [EDITOR]: createActEditorPage, [ACTS]: createActListPage } })
   kit.platform.storage.set('informItem', item)
   kit.platform.storage.set('informalEssayBg', { url: 'https://oss.test/dev/bg.jpg' })
   svc = kit.service({
@@ -266,6 +267,19 @@ describe('the clue map', () => {
     store.statuses.push(500)
     expect(await page.finish()).toBe(false)
     expect(svc.to('PUT /maps/:id')).toEqual([])
+    expect(page.state).toMatchObject({ selected: 0, step: 2 })
+  })
+
+  it.each(UNSAFE_KEY_PIECES)('a session uid with %s uploads no clue picture and writes no map', async (_label, uid) => {
+    const page = open(clue, { user: { ...creator, uid } })
+    await kit.flush()
+    page.sizeButton(60)
+    page.setKind(2)
+    kit.platform.images.script([{ path: 'memfile://one.png' }])
+    await page.pickPicture()
+    page.toContent()
+    expect(await page.finish()).toBe(false)
+    expect([store.keys(), svc.to('PUT /maps/:id')]).toEqual([[], []])
     expect(page.state).toMatchObject({ selected: 0, step: 2 })
   })
 
