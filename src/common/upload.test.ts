@@ -244,6 +244,29 @@ describe('key pieces', () => {
   })
 })
 
+describe('the extension of a new object', () => {
+  beforeEach(() => kit.platform.http.respond(() => ({ status: 200, body: '' })))
+  const upload = (path: string, options = {}) => uploadFile(path, gameCreds, ['moods'], options).then((r) => r?.extension)
+
+  it.each([
+    ['image/png', 'png'],
+    ['image/jpeg', 'jpg'],
+    ['image/webp', 'webp'],
+    ['application/octet-stream', 'jpg'],
+    [undefined, 'jpg'],
+  ])('a local file of type %s whose path names none is a %s', async (type, ext) => {
+    const path = await kit.platform.files.write(new Uint8Array([1]), type, 'crop')
+    expect(await upload(path)).toBe(ext)
+  })
+
+  it('the path\'s own extension, the caller\'s and a replaced name come before the type', async () => {
+    const png = await kit.platform.files.write(new Uint8Array([1]), 'image/png', 'crop')
+    expect(await upload(png, { extension: 'gif' })).toBe('gif')
+    expect(await upload(png, { replaces: '168000000000012345_jpg' })).toBe('jpg')
+    expect(await upload(await kit.platform.files.write(new Uint8Array([1]), 'image/png', 'crop.jpeg'))).toBe('jpeg')
+  })
+})
+
 describe('sending', () => {
   function storeAnswers(status: number | 'drop') {
     kit.platform.http.respond((req) => {

@@ -11,6 +11,7 @@ import { timeouts } from './identity'
 import { ajaxRequest } from './serv'
 import type { EndpointKey } from './api'
 import { base64OfText, hmacSha1Base64 } from './digest'
+import { pictureExtension } from '@/platform/images'
 
 /** Which service hands out the credentials; it also decides how the full address is joined. */
 export type CredentialSource = 'app' | 'game'
@@ -291,6 +292,16 @@ export function planUpload(
   }
 }
 
+/** The extension a new object takes from the local file's type, when its path names none. */
+async function typedExtension(path: string, options: UploadOptions): Promise<string | undefined> {
+  if (plainExtension(options.extension) || isPlainStoredName(options.replaces) || plainExtension(extensionOfPath(path))) return options.extension
+  try {
+    return pictureExtension(await platform.files.type(path)) || undefined
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * Sends one local file into `folder` below the key prefix. Resolves with the
  * results once the object store answered 200, or with null: a key piece that
@@ -299,7 +310,8 @@ export function planUpload(
  */
 export async function uploadFile(path: string, creds: UploadCredentials, folder: KeyFolder, options: UploadOptions = {}): Promise<UploadResult | null> {
   const now = platform.timers.now()
-  const result = planUpload(path, creds, folder, options, now)
+  if (!keyRoot(creds, folder, options)) return null
+  const result = planUpload(path, creds, folder, { ...options, extension: await typedExtension(path, options) }, now)
   if (!result) return null
   try {
     const reply = await platform.http.upload({

@@ -103,7 +103,7 @@ export function createAccountPage() {
     return once('avatar', async () => {
       let picked
       try {
-        picked = await platform.images.chooseImage({ count: 1, crop: AVATAR_CROP, sourceType: ['album'] })
+        picked = await platform.images.chooseImage({ count: 1, crop: AVATAR_CROP, sourceType: ['album'], jpeg: true })
       } catch {
         return
       }

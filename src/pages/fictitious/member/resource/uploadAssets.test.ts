@@ -68,6 +68,20 @@ describe('a new picture', () => {
     expect(kit.toasts()).toEqual([])
   })
 
+  it.each([
+    ['a PNG', 'image/png', 'png', 2],
+    ['a JPEG', 'image/jpeg', 'jpg', 1],
+    ['a WebP', 'image/webp', 'png', 2],
+  ])('%s picked is cropped to the type its name and fileType follow', async (_label, picked, ext, fileType) => {
+    const { kit, page, keys, registrations } = await open({ pkg: album(6, { type: 3 }) })
+    kit.platform.images.script([{ picked }])
+    await page.choosePicture()
+    await page.save()
+    const name = `${WHOLE}04321`
+    expect(keys()).toEqual([`res/${ME}/6/${name}.${ext}`])
+    expect(registrations()[0]!.body).toMatchObject({ name: `${name}_${ext}`, fileType })
+  })
+
   it('in a character package starts at part 1 and style 1; choosing "胸像(200*200)" drops the picture and the next is cropped 200 × 200', async () => {
     const { kit, page } = await open({ pkg: album(6, { type: 3 }) })
     expect(page.state.form).toMatchObject({ style: 1, part: 1, scene: 0 })
