@@ -256,21 +256,10 @@ describe('the clue map', () => {
     expect(svc.to('PUT /maps/:id')).toHaveLength(2)
   })
 
-  it('a failed upload stops the write and keeps the selection', async () => {
-    const page = open(clue)
-    await kit.flush()
-    page.sizeButton(60)
-    page.setKind(2)
-    kit.platform.images.script([{ path: 'memfile://one.png' }])
-    await page.pickPicture()
-    page.toContent()
-    store.statuses.push(500)
-    expect(await page.finish()).toBe(false)
-    expect(svc.to('PUT /maps/:id')).toEqual([])
-    expect(page.state).toMatchObject({ selected: 0, step: 2 })
-  })
-
-  it.each(UNSAFE_KEY_PIECES)('a session uid with %s uploads no clue picture and writes no map', async (_label, uid) => {
+  it.each<[string, number, unknown, number]>([
+    ['the store refuses the picture', 500, creator.uid, 1],
+    ...UNSAFE_KEY_PIECES.map(([label, uid]): [string, number, unknown, number] => [`the session uid holds ${label}`, 200, uid, 0]),
+  ])('a failed upload stops the write and keeps the selection: %s', async (_label, status, uid, sent) => {
     const page = open(clue, { user: { ...creator, uid } })
     await kit.flush()
     page.sizeButton(60)
@@ -278,8 +267,9 @@ describe('the clue map', () => {
     kit.platform.images.script([{ path: 'memfile://one.png' }])
     await page.pickPicture()
     page.toContent()
+    store.statuses.push(status)
     expect(await page.finish()).toBe(false)
-    expect([store.keys(), svc.to('PUT /maps/:id')]).toEqual([[], []])
+    expect([store.keys().length, svc.to('PUT /maps/:id')]).toEqual([sent, []])
     expect(page.state).toMatchObject({ selected: 0, step: 2 })
   })
 
