@@ -19,13 +19,18 @@ function chunk(type: string, data: Buffer): Buffer {
   crc.writeUInt32BE(crc32(body))
   return Buffer.concat([len, body, crc])
 }
-/** A solid-colour PNG, as a photo picked from the phone's album would be. */
-export function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+/**
+ * A solid-colour PNG, as a photo picked from the phone's album would be; with
+ * a fourth channel, a picture with that transparency all over (a standing
+ * picture cut out of its background, say).
+ */
+export function png(width: number, height: number, colour: [number, number, number] | [number, number, number, number]): Buffer {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
+  // colour type 2: RGB; 6: RGB with alpha
+  ihdr.set([8, colour.length === 4 ? 6 : 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => colour).flat())])
   const raw = Buffer.concat(Array.from({ length: height }, () => row))
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }

@@ -40,7 +40,7 @@ describe('posting a mood', () => {
     const addresses = (posted.img ?? '').split(',')
     expect(posted.desc).toBe(text)
     expect(addresses).toHaveLength(2)
-    for (const a of addresses) expect(a).toMatch(/^http:\/\/oss\.localhost:\d+\/app\/moods\/\d{18}\.jpg$/)
+    for (const a of addresses) expect(a).toMatch(/^http:\/\/oss\.localhost:\d+\/app\/moods\/\d{18}\.png$/)
 
     // the feed is back on page 1 of "最新", the new mood first, its picture loaded from its full address
     const first = page.locator(`${feed} [data-feed-card]`).first()

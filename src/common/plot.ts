@@ -321,7 +321,7 @@ export function speakerOf(record: Record<string, unknown>): RoleRecord {
   const role = readRole(record.roles)
   if (role) return role
   const pic = text(record.pic)
-  return { id: numberOf(record.role) ?? '', pid: '', name: text(record.name), desc: '', avatar: null, face: '', img: pic === '0' ? '' : pic }
+  return { id: numberOf(record.role) ?? '', pid: '', name: text(record.name), desc: '', avatar: null, face: '', img: pic === '0' ? '' : pic, nameOnly: true }
 }
 
 /** A line of the editor: the record, its selection flag, its form and, for dialogue, its speaker. */

@@ -36,6 +36,8 @@ export interface RoleRecord {
   /** client only, single-picture role: the head and standing pictures' addresses */
   imgUrl?: string
   faceUrl?: string
+  /** client only: the speaker of a dialogue line that names no role record; it draws its name, no picture */
+  nameOnly?: true
   [field: string]: unknown
 }
 

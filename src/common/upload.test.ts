@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKit, type Kit } from '../../tests/kit'
+import { UNSAFE_KEY_PIECES } from '../../tests/keyPieces'
 import { updateRoad } from './serv'
 import {
   extensionOfPath,
@@ -90,7 +91,7 @@ describe('names', () => {
     [
       'new, app credentials',
       appCreds,
-      'moods/',
+      ['moods'],
       'file:///sd/DCIM/a.b.jpeg',
       undefined,
       {
@@ -105,7 +106,7 @@ describe('names', () => {
     [
       'new, game credentials',
       gameCreds,
-      '7/a7/',
+      [7, 'a7'],
       '_doc/clue.png',
       undefined,
       {
@@ -120,7 +121,7 @@ describe('names', () => {
     [
       'replaced, app credentials',
       appCreds,
-      'user/',
+      ['user'],
       'blob:http://localhost/5d2c',
       '168000000000012345_png',
       {
@@ -135,7 +136,7 @@ describe('names', () => {
     [
       'replaced, game credentials',
       gameCreds,
-      'app/game/',
+      ['app', 'game'],
       'file:///x/new-cover.jpg',
       '168000000000012345_png',
       {
@@ -182,8 +183,8 @@ describe('names', () => {
     ['头像_png', false],
     ['', false],
   ])('the stored name %j is reused: %s; otherwise a new object is made', (stored, reused) => {
-    const plan = planUpload('file:///x/new.jpg', appCreds, 'user/', { replaces: stored }, NOW, 0.04321)
-    expect(plan.key).toBe(reused ? `app/user/${replacedObjectName(stored)}` : 'app/user/170530744500004321.jpg')
+    const plan = planUpload('file:///x/new.jpg', appCreds, ['user'], { replaces: stored }, NOW, 0.04321)
+    expect(plan?.key).toBe(reused ? `app/user/${replacedObjectName(stored)}` : 'app/user/170530744500004321.jpg')
   })
 
   it.each([
@@ -197,10 +198,72 @@ describe('names', () => {
   })
 
   it('a new object from a path without extension is a jpg, unless the caller names one', () => {
-    expect(planUpload('blob:http://127.0.0.1:5173/8f0c', appCreds, 'moods/', {}, NOW, 0).objectName).toBe('170530744500000000.jpg')
-    expect(planUpload('blob:http://127.0.0.1:5173/8f0c', appCreds, 'space/', { extension: 'png' }, NOW, 0.99999).objectName).toBe(
+    expect(planUpload('blob:http://127.0.0.1:5173/8f0c', appCreds, ['moods'], {}, NOW, 0)?.objectName).toBe('170530744500000000.jpg')
+    expect(planUpload('blob:http://127.0.0.1:5173/8f0c', appCreds, ['space'], { extension: 'png' }, NOW, 0.99999)?.objectName).toBe(
       '170530744500099999.png',
     )
+  })
+})
+
+describe('key pieces', () => {
+  // folder pieces come from the session (uid) and from replies (a package id); prefixes from replies
+  const BAD = [...UNSAFE_KEY_PIECES, ['undefined', undefined], ['Infinity', Infinity]] as const
+
+  it.each([['55'], [55], [0], [-1], ['a55'], ['Ab_9-z']])('the folder piece %j goes into the key as it is', (piece) => {
+    expect(planUpload('x.jpg', gameCreds, [piece, 'a'], {}, NOW, 0)?.key).toBe(`dev/${piece}/a/170530744500000000.jpg`)
+  })
+
+  it.each(BAD)('a folder piece with %s makes no key', (_label, piece) => {
+    expect(planUpload('x.jpg', gameCreds, [7, piece], {}, NOW, 0)).toBeNull()
+  })
+
+  it.each([
+    ['', '170530744500000000.mp3'],
+    ['55/16/', '55/16/170530744500000000.mp3'],
+    ['55/16', '55/16170530744500000000.mp3'],
+    ['voice', 'voice170530744500000000.mp3'],
+  ])('the prefix %j leads the key', (prefix, key) => {
+    expect(planUpload('r.mp3', gameCreds, [], { prefix }, NOW, 0)?.key).toBe(key)
+  })
+
+  // an empty prefix is none, and a prefix may hold slashes between its names
+  const BAD_PREFIX = [...BAD.filter(([label]) => label !== 'empty' && label !== 'a slash'), ['a leading slash', '/55/16/'], ['a double slash', '55//16/'], ['a climb', '55/../../app/user/'], ['a number', 55]] as const
+  it.each(BAD_PREFIX)(
+    'a prefix with %s makes no key, whether the reply or the credentials hand it',
+    (_label, prefix) => {
+      expect(planUpload('r.mp3', gameCreds, [], { prefix }, NOW, 0)).toBeNull()
+      expect(planUpload('r.mp3', { ...gameCreds, prefix: prefix as string }, [], {}, NOW, 0)).toBeNull()
+    },
+  )
+
+  it('an upload with such a piece sends nothing and fails as a failed upload does', async () => {
+    kit.platform.http.respond(() => ({ status: 200, body: '' }))
+    expect(await uploadFile('memfile://1/pic.jpg', gameCreds, ['55', '../../app/user'])).toBeNull()
+    expect(await uploadFile('memfile://1/pic.jpg', gameCreds, [], { prefix: '../' })).toBeNull()
+    expect(kit.platform.http.uploads).toEqual([])
+  })
+})
+
+describe('the extension of a new object', () => {
+  beforeEach(() => kit.platform.http.respond(() => ({ status: 200, body: '' })))
+  const upload = (path: string, options = {}) => uploadFile(path, gameCreds, ['moods'], options).then((r) => r?.extension)
+
+  it.each([
+    ['image/png', 'png'],
+    ['image/jpeg', 'jpg'],
+    ['image/webp', 'webp'],
+    ['application/octet-stream', 'jpg'],
+    [undefined, 'jpg'],
+  ])('a local file of type %s whose path names none is a %s', async (type, ext) => {
+    const path = await kit.platform.files.write(new Uint8Array([1]), type, 'crop')
+    expect(await upload(path)).toBe(ext)
+  })
+
+  it('the path\'s own extension, the caller\'s and a replaced name come before the type', async () => {
+    const png = await kit.platform.files.write(new Uint8Array([1]), 'image/png', 'crop')
+    expect(await upload(png, { extension: 'gif' })).toBe('gif')
+    expect(await upload(png, { replaces: '168000000000012345_jpg' })).toBe('jpg')
+    expect(await upload(await kit.platform.files.write(new Uint8Array([1]), 'image/png', 'crop.jpeg'))).toBe('jpeg')
   })
 })
 
@@ -217,7 +280,7 @@ describe('sending', () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     storeAnswers(200)
-    const r = await uploadFile('memfile://1/pic.jpg', appCreds, 'moods/')
+    const r = await uploadFile('memfile://1/pic.jpg', appCreds, ['moods'])
     expect(r?.url).toBe('https://qmw-bucket.oss.example.com/app/moods/170530744500050000.jpg')
     const sent = kit.platform.http.uploads[0]!
     expect(sent).toMatchObject({ url: appCreds.host, fileField: 'file', filePath: 'memfile://1/pic.jpg' })
@@ -226,12 +289,12 @@ describe('sending', () => {
 
   it.each([201, 204, 203, 302, 400, 403, 413, 500])('status %i is a failure', async (status) => {
     storeAnswers(status)
-    expect(await uploadFile('memfile://1/pic.jpg', appCreds, 'moods/')).toBeNull()
+    expect(await uploadFile('memfile://1/pic.jpg', appCreds, ['moods'])).toBeNull()
   })
 
   it('a dropped connection is a failure, not an exception', async () => {
     storeAnswers('drop')
-    expect(await uploadFile('memfile://1/pic.jpg', appCreds, 'moods/')).toBeNull()
+    expect(await uploadFile('memfile://1/pic.jpg', appCreds, ['moods'])).toBeNull()
   })
 })
 

@@ -11,6 +11,7 @@ import { timeouts } from './identity'
 import { ajaxRequest } from './serv'
 import type { EndpointKey } from './api'
 import { base64OfText, hmacSha1Base64 } from './digest'
+import { pictureExtension } from '@/platform/images'
 
 /** Which service hands out the credentials; it also decides how the full address is joined. */
 export type CredentialSource = 'app' | 'game'
@@ -114,7 +115,10 @@ export function newObjectName(nowMs: number, random: number, extension: string):
   return `${Math.floor(nowMs / 1000) * 1000}${randomDigits(random)}.${extension}`
 }
 
-const PLAIN_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/
+const PLAIN_PIECE = '[A-Za-z0-9_-]+'
+const PLAIN_NAME = new RegExp(`^${PLAIN_PIECE}(\\.[A-Za-z0-9]+)?$`)
+const PLAIN_FOLDER = new RegExp(`^${PLAIN_PIECE}$`)
+const PLAIN_PREFIX = new RegExp(`^(${PLAIN_PIECE}/)*(${PLAIN_PIECE})?$`)
 
 /**
  * Whether a stored name is a plain file name that may be overwritten: letters,
@@ -124,6 +128,43 @@ const PLAIN_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/
  */
 export function isPlainStoredName(name: unknown): name is string {
   return typeof name === 'string' && PLAIN_NAME.test(name)
+}
+
+/**
+ * One folder of an object key as it goes into the key, or null when it is no
+ * plain name: letters, digits, "_" and "-" (a whole number, such as an id,
+ * counts as it is written). Folders come from the session and from replies;
+ * a "..", a slash, a blank or any other character could lead the key out of
+ * the caller's own folder, and a value of another kind is no name at all.
+ */
+export function plainKeyPiece(piece: unknown): string | null {
+  if (typeof piece === 'number') return Number.isSafeInteger(piece) ? String(piece) : null
+  return typeof piece === 'string' && PLAIN_FOLDER.test(piece) ? piece : null
+}
+
+/**
+ * A key prefix handed out by a service as it goes into the key, or null: ""
+ * or plain names joined by single slashes (a closing one allowed).
+ */
+export function plainKeyPrefix(prefix: unknown): string | null {
+  return typeof prefix === 'string' && PLAIN_PREFIX.test(prefix) ? prefix : null
+}
+
+/** An upload's folder below the key prefix, as its pieces (each a plain name); [] for none. */
+export type KeyFolder = readonly unknown[]
+
+/** Work covers: every screen that uploads a cover puts it here. */
+export const COVER_FOLDER: KeyFolder = ['app', 'game']
+
+/** The folder's text, every piece followed by "/"; null when a piece is no plain name. */
+export function folderText(folder: KeyFolder): string | null {
+  let out = ''
+  for (const piece of folder) {
+    const plain = plainKeyPiece(piece)
+    if (plain === null) return null
+    out += `${plain}/`
+  }
+  return out
 }
 
 /**
@@ -208,18 +249,40 @@ export interface UploadOptions {
   replaces?: string
   /** the extension of a new object, whatever the local path says (a snapshot is always "png") */
   extension?: string
-  /** the key prefix to put the object under, in place of the credentials' own */
-  prefix?: string
+  /** the key prefix to put the object under, in place of the credentials' own, as the service handed it */
+  prefix?: unknown
 }
 
-/** Works out the names and key of an upload without sending anything. */
-export function planUpload(path: string, creds: UploadCredentials, folder: string, options: UploadOptions = {}, nowMs = platform.timers.now(), random = Math.random()) {
+const PLAIN_EXTENSION = /^[A-Za-z0-9]+$/
+const plainExtension = (ext: string | undefined) => (ext && PLAIN_EXTENSION.test(ext) ? ext : '')
+
+/** The key prefix and the folder's text; null when either holds a piece that is no plain name. */
+function keyRoot(creds: UploadCredentials, folder: KeyFolder, options: UploadOptions) {
+  const prefix = plainKeyPrefix('prefix' in options ? options.prefix : creds.prefix)
+  const text = folderText(folder)
+  return prefix === null || text === null ? null : { prefix, folder: text }
+}
+
+/**
+ * Works out the names and key of an upload without sending anything; null
+ * when the key prefix or a folder piece is no plain name.
+ */
+export function planUpload(
+  path: string,
+  creds: UploadCredentials,
+  folder: KeyFolder,
+  options: UploadOptions = {},
+  nowMs = platform.timers.now(),
+  random = Math.random(),
+): UploadResult | null {
+  const root = keyRoot(creds, folder, options)
+  if (!root) return null
   const objectName = isPlainStoredName(options.replaces)
     ? replacedObjectName(options.replaces)
-    : newObjectName(nowMs, random, options.extension || extensionOfPath(path) || DEFAULT_EXTENSION)
-  const below = folder + objectName
-  const key = (options.prefix ?? creds.prefix) + below
-  const result: UploadResult = {
+    : newObjectName(nowMs, random, plainExtension(options.extension) || plainExtension(extensionOfPath(path)) || DEFAULT_EXTENSION)
+  const below = root.folder + objectName
+  const key = root.prefix + below
+  return {
     objectName,
     storedName: storedNameOf(objectName),
     assetName: assetNameOf(below),
@@ -227,18 +290,29 @@ export function planUpload(path: string, creds: UploadCredentials, folder: strin
     extension: extensionOfName(objectName),
     key,
   }
-  return result
+}
+
+/** The extension a new object takes from the local file's type, when its path names none. */
+async function typedExtension(path: string, options: UploadOptions): Promise<string | undefined> {
+  if (plainExtension(options.extension) || isPlainStoredName(options.replaces) || plainExtension(extensionOfPath(path))) return options.extension
+  try {
+    return pictureExtension(await platform.files.type(path)) || undefined
+  } catch {
+    return undefined
+  }
 }
 
 /**
- * Sends one local file into `folder` below the credentials' prefix. Resolves
- * with the results once the object store answered 200, or with null: any
- * other status, a transport failure or time-out. It shows nothing and does
- * not retry.
+ * Sends one local file into `folder` below the key prefix. Resolves with the
+ * results once the object store answered 200, or with null: a key piece that
+ * is no plain name (nothing is sent), any other status, a transport failure
+ * or time-out. It shows nothing and does not retry.
  */
-export async function uploadFile(path: string, creds: UploadCredentials, folder: string, options: UploadOptions = {}): Promise<UploadResult | null> {
+export async function uploadFile(path: string, creds: UploadCredentials, folder: KeyFolder, options: UploadOptions = {}): Promise<UploadResult | null> {
   const now = platform.timers.now()
-  const result = planUpload(path, creds, folder, options, now)
+  if (!keyRoot(creds, folder, options)) return null
+  const result = planUpload(path, creds, folder, { ...options, extension: await typedExtension(path, options) }, now)
+  if (!result) return null
   try {
     const reply = await platform.http.upload({
       url: creds.host,

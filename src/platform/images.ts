@@ -11,6 +11,8 @@ export interface ChooseImageOptions {
   crop?: CropSize
   /** where from; both when absent */
   sourceType?: ('album' | 'camera')[]
+  /** a crop comes back as a JPEG whatever was picked (avatars); otherwise it keeps the picked type, see croppedType */
+  jpeg?: boolean
 }
 
 /** A picked picture: a temporary local file (see FileFacility). */
@@ -20,6 +22,29 @@ export interface PickedImage {
   size: number
   width: number
   height: number
+  /** the file's media type ("image/png", "image/jpeg"); "" when unknown */
+  type: string
+}
+
+export const PNG = 'image/png'
+export const JPEG = 'image/jpeg'
+
+/**
+ * The type a cropped picture is exported as: a JPEG stays a JPEG and a PNG a
+ * PNG, with its transparency; any other picture (WebP, GIF, HEIC, unknown)
+ * becomes a PNG, which loses nothing. `jpeg` asks for a JPEG in any case.
+ */
+export function croppedType(pickedType: string, jpeg = false): typeof PNG | typeof JPEG {
+  if (jpeg) return JPEG
+  const t = pickedType.toLowerCase()
+  return t === JPEG || t === 'image/jpg' || t === 'image/pjpeg' ? JPEG : PNG
+}
+
+const EXTENSIONS: Record<string, string> = { [PNG]: 'png', [JPEG]: 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The file-name extension of a picture of this media type; "" for another type. */
+export function pictureExtension(type: string): string {
+  return EXTENSIONS[type.toLowerCase().split(';')[0]!.trim()] ?? ''
 }
 
 /** The platform's picture picker. */

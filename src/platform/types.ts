@@ -166,6 +166,8 @@ export interface FileFacility {
   read(path: string): Promise<Uint8Array>
   /** registers bytes as a new local file and gives its path */
   write(bytes: Uint8Array, type?: string, name?: string): Promise<string>
+  /** the media type of a local file ("image/png"); "" when it is not known */
+  type(path: string): Promise<string>
 }
 
 /** The platform's own usage report. */

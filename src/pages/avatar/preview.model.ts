@@ -14,7 +14,7 @@ import { patchSession, readSession } from '@/common/session'
 import { fetchCredentials, isStoredAvatarName, uploadFile } from '@/common/upload'
 import type { ClipRequest } from './clip.model'
 
-export const AVATAR_FOLDER = 'user/'
+export const AVATAR_FOLDER = ['user']
 /** the crop box the preview asks for, in design units */
 export const CLIP_SIZE = 600
 export const BACK_DELAY = 300

@@ -258,6 +258,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
 
   // files and stats -----------------------------------------------------------------
   const fileData = new Map<string, Uint8Array>()
+  const fileTypes = new Map<string, string>()
   let fileSeq = 0
   const files: FileFacility & { data: Map<string, Uint8Array> } = {
     data: fileData,
@@ -266,10 +267,14 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       if (!bytes) throw new Error(`no file ${path}`)
       return bytes
     },
-    async write(bytes, _type, name) {
+    async write(bytes, type, name) {
       const path = `memfile://${++fileSeq}/${name ?? 'file'}`
       fileData.set(path, bytes)
+      if (type) fileTypes.set(path, type)
       return path
+    },
+    async type(path) {
+      return fileTypes.get(path) ?? ''
     },
   }
   const reports: { event: string; data?: Record<string, unknown> }[] = []

@@ -1,7 +1,8 @@
 // Browser picture picker: a file input, then each picture drawn onto a canvas
 // of the asked size (scaled to cover it and centred, as a fixed-frame crop
-// does) and exported as a JPEG. Pictures are local files as blob: addresses.
-import type { ChooseImageOptions, CropSize, ImagesFacility, PickedImage } from '../images'
+// does) and exported in the type croppedType gives: a PNG keeps its
+// transparency. Pictures are local files as blob: addresses.
+import { croppedType, type ChooseImageOptions, type CropSize, type ImagesFacility, type PickedImage } from '../images'
 
 interface Drawable {
   source: CanvasImageSource
@@ -39,7 +40,7 @@ export function coverRect(w: number, h: number, crop: CropSize) {
   return { sx: (w - sw) / 2, sy: (h - sh) / 2, sw, sh }
 }
 
-async function cropTo(file: File, crop: CropSize): Promise<PickedImage> {
+async function cropTo(file: File, crop: CropSize, jpeg: boolean): Promise<PickedImage> {
   const pic = await decode(file)
   try {
     const canvas = document.createElement('canvas')
@@ -49,9 +50,10 @@ async function cropTo(file: File, crop: CropSize): Promise<PickedImage> {
     if (!ctx) throw new Error('no canvas')
     const r = coverRect(pic.width, pic.height, crop)
     ctx.drawImage(pic.source, r.sx, r.sy, r.sw, r.sh, 0, 0, crop.width, crop.height)
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))
+    const type = croppedType(file.type, jpeg)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9))
     if (!blob) throw new Error('picture not exported')
-    return { path: URL.createObjectURL(blob), size: blob.size, width: crop.width, height: crop.height }
+    return { path: URL.createObjectURL(blob), size: blob.size, width: crop.width, height: crop.height, type: blob.type || type }
   } finally {
     pic.close()
   }
@@ -60,7 +62,7 @@ async function cropTo(file: File, crop: CropSize): Promise<PickedImage> {
 async function asIs(file: File): Promise<PickedImage> {
   const pic = await decode(file)
   pic.close()
-  return { path: URL.createObjectURL(file), size: file.size, width: pic.width, height: pic.height }
+  return { path: URL.createObjectURL(file), size: file.size, width: pic.width, height: pic.height, type: file.type }
 }
 
 function pickFiles(options: ChooseImageOptions): Promise<File[]> {
@@ -93,7 +95,7 @@ export function createWebImages(): ImagesFacility {
       const out: PickedImage[] = []
       for (const file of files) {
         try {
-          out.push(options.crop ? await cropTo(file, options.crop) : await asIs(file))
+          out.push(options.crop ? await cropTo(file, options.crop, options.jpeg === true) : await asIs(file))
         } catch {
           // a file the browser cannot read as a picture is left out
         }

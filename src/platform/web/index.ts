@@ -129,6 +129,11 @@ function webFiles(): FileFacility {
     async write(bytes, type = 'application/octet-stream') {
       return URL.createObjectURL(new Blob([bytes as BlobPart], { type }))
     },
+    async type(path) {
+      // a blob: address is read from memory; its blob keeps the type it was made with
+      if (!path.startsWith('blob:')) return ''
+      return (await (await fetch(path)).blob()).type
+    },
   }
 }
 

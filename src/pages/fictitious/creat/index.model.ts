@@ -12,12 +12,11 @@ import { watchSession } from '@/app/store/session'
 import { ajaxRequest } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
 import { createPager, emptyPagedList } from '@/common/pager'
-import { fetchCredentials, uploadFile } from '@/common/upload'
+import { COVER_FOLDER, fetchCredentials, uploadFile } from '@/common/upload'
 import { GAME_EDIT_KEY, isLightPlot, workRows, type WorkRecord } from '@/common/work'
 import { createRealName, REAL_NAME_GATE } from '@/components/realName'
 
 export const PAGE_SIZE = 10
-export const COVER_FOLDER = 'app/game/'
 export const COVER_CROP = { width: 180, height: 240 }
 
 /** The cover panel's form: what the cover update sends beside the new picture. */

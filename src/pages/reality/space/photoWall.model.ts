@@ -19,7 +19,7 @@ import { SPACE_PHOTO_KEY, frameOf, framePicture, imgOf, marksOf, readRoomPhoto, 
 export const ROOM_ID = '100000057164921545177736075'
 /** the element the snapshot is taken of */
 export const CAPTURE_ID = 'imgbox'
-export const SNAPSHOT_FOLDER = 'space/'
+export const SNAPSHOT_FOLDER = ['space']
 /** between drawing the snapshot and exporting the canvas, milliseconds */
 export const EXPORT_DELAY = 200
 /** the capture box in design units (1/750 of the window's width) */

@@ -9,7 +9,7 @@ import { ajaxRequest } from '@/common/serv'
 import { fetchCredentials, uploadFile } from '@/common/upload'
 import { MAX_MOOD_PICTURES, MOOD_CROP, MOOD_PIC_KEY } from './allMood.model'
 
-export const MOOD_FOLDER = 'moods/'
+export const MOOD_FOLDER = ['moods']
 export const MAX_TEXT = 150
 /** after going back, milliseconds */
 export const POSTED_TOAST_DELAY = 200

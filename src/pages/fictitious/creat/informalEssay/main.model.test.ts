@@ -5,6 +5,7 @@ import { creator } from '../studio.fixtures'
 import { createActListPage } from './index.model'
 import { createActEditorPage, type ActEditorPage } from './main.model'
 import { ACTS, CREDS, EDITOR, objectStore } from './essay.fixtures'
+import { UNSAFE_KEY_PIECES } from '../../../../../tests/keyPieces'
 
 const PID = 880001
 const UID = creator.uid
@@ -16,8 +17,8 @@ let kit: Kit
 let svc: ScriptedService
 let store: ReturnType<typeof objectStore>
 
-function open(item: unknown, o: { from?: 'acts' | 'feed'; map?: unknown } = {}) {
-  kit = createKit({ user: creator, system: { windowWidth: 375 }, models: { [EDITOR]: createActEditorPage, [ACTS]: createActListPage } })
+function open(item: unknown, o: { from?: 'acts' | 'feed'; map?: unknown; user?: Record<string, unknown> } = {}) {
+  kit = createKit({ user: o.user ?? creator, system: { windowWidth: 375 }, models: { [EDITOR]: createActEditorPage, [ACTS]: createActListPage } })
   kit.platform.storage.set('informItem', item)
   kit.platform.storage.set('informalEssayBg', { url: 'https://oss.test/dev/bg.jpg' })
   svc = kit.service({
@@ -255,17 +256,20 @@ describe('the clue map', () => {
     expect(svc.to('PUT /maps/:id')).toHaveLength(2)
   })
 
-  it('a failed upload stops the write and keeps the selection', async () => {
-    const page = open(clue)
+  it.each<[string, number, unknown, number]>([
+    ['the store refuses the picture', 500, creator.uid, 1],
+    ...UNSAFE_KEY_PIECES.map(([label, uid]): [string, number, unknown, number] => [`the session uid holds ${label}`, 200, uid, 0]),
+  ])('a failed upload stops the write and keeps the selection: %s', async (_label, status, uid, sent) => {
+    const page = open(clue, { user: { ...creator, uid } })
     await kit.flush()
     page.sizeButton(60)
     page.setKind(2)
     kit.platform.images.script([{ path: 'memfile://one.png' }])
     await page.pickPicture()
     page.toContent()
-    store.statuses.push(500)
+    store.statuses.push(status)
     expect(await page.finish()).toBe(false)
-    expect(svc.to('PUT /maps/:id')).toEqual([])
+    expect([store.keys().length, svc.to('PUT /maps/:id')]).toEqual([sent, []])
     expect(page.state).toMatchObject({ selected: 0, step: 2 })
   })
 

@@ -4,13 +4,12 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { text } from '@/common/read'
 import { ajaxRequest } from '@/common/serv'
-import { fetchCredentials, uploadFile } from '@/common/upload'
+import { COVER_FOLDER, fetchCredentials, uploadFile } from '@/common/upload'
 import { GAME_EDIT_KEY, gameEdit } from '@/common/work'
 import { pickOne } from './handover'
 
 export const NAME_MAX = 14
 export const COVER_CROP = { width: 180, height: 240 }
-const COVER_FOLDER = 'app/game/'
 /** "保存成功" comes this long after the page went back */
 export const SAVED_TOAST_DELAY = 200
 

@@ -4,6 +4,7 @@ import { resetRoad } from '@/common/serv'
 import { creator } from '../studio.fixtures'
 import { createTypesPage, type TypesPage } from './types.model'
 import { CREDS, EDITOR, TYPES, objectStore } from './essay.fixtures'
+import { UNSAFE_KEY_PIECES } from '../../../../../tests/keyPieces'
 
 let kit: Kit
 let svc: ScriptedService
@@ -18,8 +19,8 @@ const ANSWERS = {
   'POST /plots': (call: ServiceCall) => ({ ...call.body, id: 9001, plotId: 'p9001' }),
 }
 
-function open(url = `/${TYPES}`, o: { bg?: unknown } = {}) {
-  kit = createKit({ user: creator, models: { [TYPES]: createTypesPage } })
+function open(url = `/${TYPES}`, o: { bg?: unknown; user?: Record<string, unknown> } = {}) {
+  kit = createKit({ user: o.user ?? creator, models: { [TYPES]: createTypesPage } })
   kit.platform.storage.set('informalEssayBg', 'bg' in o ? o.bg : { url: 'memfile://bg.jpg' })
   svc = kit.service({ ...ANSWERS })
   store = objectStore(kit)
@@ -123,6 +124,17 @@ describe('adding an act from the act list', () => {
     expect(svc.to('POST /plots')[0]!.body).toMatchObject({ pid: '880001', order: 3, type: 3 })
     expect(kit.platform.storage.get('gameEdit')).toEqual({ id: 1, pid: 880001, name: 'keep' })
     expect(kit.platform.storage.get('informItem')).toMatchObject({ txt: { tipArr: '', words: '', answer: '' } })
+  })
+
+  it.each(UNSAFE_KEY_PIECES)('a session uid with %s uploads nothing into its folder and writes nothing', async (_label, uid) => {
+    const page = open(`/${TYPES}?pid=880001&order=3`, { user: { ...creator, uid } })
+    page.choose(3)
+    expect(await page.next()).toBe(false)
+    expect(store.keys()).toEqual([])
+    // a uid that reads as no text stops before the credentials; any other fails as its upload does
+    const asked = order().length > 0
+    expect(order()).toEqual(asked ? ['GET /assets_token'] : [])
+    expect(kit.platform.dialogs.toasts.map((t) => t.title)).toEqual(asked ? ['上传失败'] : [])
   })
 
   it('a new clue act keeps the text as returned', async () => {

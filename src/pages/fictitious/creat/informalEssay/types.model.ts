@@ -12,7 +12,7 @@ import { redirectPage } from '@/app/navigate'
 import { text } from '@/common/read'
 import { ajaxRequest } from '@/common/serv'
 import { readSession } from '@/common/session'
-import { fetchCredentials, uploadFile, type UploadResult } from '@/common/upload'
+import { COVER_FOLDER, fetchCredentials, uploadFile, type KeyFolder, type UploadResult } from '@/common/upload'
 import { GAME_EDIT_KEY, Screen, Template, WorkType, readWork, type WorkRecord } from '@/common/work'
 import { ActType, ZERO_FIELDS, draftName, mapReference, newOption, readAct, type Act } from '@/common/lightPlotActs'
 import type { Query } from '@/platform/pages/runtime'
@@ -25,9 +25,8 @@ export const ACT_CHOICES = [
   { type: ActType.choice, label: '选择' },
 ] as const
 
-export const COVER_FOLDER = 'app/game/'
-/** the creator's own folder of light-plot pictures */
-export const essayFolder = (uid: unknown) => `${text(uid)}/a${text(uid)}/`
+/** the creator's own folder of light-plot pictures: the uid, then "a" and the uid */
+export const essayFolder = (uid: unknown): KeyFolder => [uid, `a${text(uid)}`]
 
 const steps = (n: number) => `创建中(${n}/5)`
 

@@ -351,6 +351,28 @@ describe('voice lines', () => {
     expect(bare.kit.platform.http.uploads).toEqual([])
   })
 
+  it.each([
+    ['a climb', '../../app/user/'],
+    ['a climb inside', '100007/16/../../../app/'],
+    ['a leading slash', '/100007/16/'],
+    ['a double slash', '100007//16/'],
+    ['a backslash', '100007\\16\\'],
+    ['a space', '100007/16 /'],
+    ['unicode', '雾港/16/'],
+    ['a dot', '100007/16./'],
+    ['empty', ''],
+    ['null', null],
+    ['a record', { path: '100007/16/' }],
+    ['a list', ['100007/16/']],
+  ])('a list reply whose voice prefix holds %s uploads and registers nothing and keeps the recording', async (_label, prefix) => {
+    const s = await editor({ answers: { 'GET /plots': plotsReply(lines(), { prefix, albumId: 16 }) } })
+    s.page.chooseRole(s.page.state.roleList[0]!)
+    s.page.toggleVoice()
+    await recorded(s)
+    expect(await s.page.save()).toBe(false)
+    expect([s.kit.platform.http.uploads, s.writes(), s.kit.toasts(), s.page.state.voicePath]).toEqual([[], [], [], '/tmp/rec.webm'])
+  })
+
   it('a text merely mentioning mp3 opens in text mode', async () => {
     const rows = [{ ...lines()[3]!, txt: '我的 mp3 坏了' }]
     const s = await editor({ answers: { 'GET /plots': plotsReply(rows) } })

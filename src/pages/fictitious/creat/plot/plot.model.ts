@@ -293,7 +293,7 @@ export function createPlotPage() {
     if (!creds.ok) return null
     const reuse =
       openedAs === 1 && line.id !== undefined && state.voiceName !== '' && !sharedVoice(openedVoice, line.id) ? state.voiceName : undefined
-    const up = await uploadFile(recording.path, creds.credentials, '', { prefix, extension: recording.extension, replaces: reuse })
+    const up = await uploadFile(recording.path, creds.credentials, [], { prefix, extension: recording.extension, replaces: reuse })
     if (!up) return null
     const registered = await ajaxRequest('game', 'assets', 'POST', {
       pid: state.chapter.pid,

@@ -57,6 +57,24 @@ describe('list cells', () => {
     expect(left.find('img').exists()).toBe(false)
   })
 
+  it.each([
+    ['a stored picture', 1, '9xx5xxhead_png'],
+    ['a stored picture', 3, '9xx5xxhead_png'],
+    ['no picture', 3, 0],
+    ['a role record without id', 1, '9xx5xxhead_png', { name: '旧名', img: '9xx5xxhead_png' }],
+  ])('a line whose role has no record, with %s on side %i, draws its name in the avatar and no picture', (_label, pos, pic, roles?: unknown) => {
+    const w = cell({ type: 1, txt: '谁在那里', pos, name: '过客', pic, role: 9, roles })
+    expect(w.get('[data-role-avatar]').attributes('data-kind')).toBe('name')
+    expect(w.get('[data-role-avatar] [data-name]').text()).toBe('过客')
+    expect(w.find('img').exists()).toBe(false)
+  })
+
+  it('a line with its role record draws the role’s picture', () => {
+    const w = cell({ type: 1, txt: '你好', pos: 1, name: '林青', pic: '0', role: 41, roles: speaker })
+    expect(w.get('[data-role-avatar] [data-picture]').attributes('src')).toMatch(/\/9\/5\/head\.png$/)
+    expect(w.find('[data-role-avatar] [data-name]').exists()).toBe(false)
+  })
+
   it('a type the editor does not show draws nothing', () => {
     expect(cell({ type: 8, txt: '诗' }).find('[data-cell-type]').exists()).toBe(false)
   })
@@ -97,6 +115,15 @@ describe('panel bodies', () => {
     await w.get('[data-add-tip]').trigger('click')
     expect(w.findAll('[data-tip-row]')).toHaveLength(3)
     expect(w.find('[data-add-tip]').exists()).toBe(false)
+  })
+
+  it('a line without a role record opened in the panel shows its name in the role icon, no picture', async () => {
+    const { page, w } = panel()
+    page.state.list = [readPlot({ id: 1, plotId: 'P1', order: 1, type: 1, txt: '谁', pos: 1, name: '过客', pic: '9xx5xxhead_png', role: 9 })!]
+    page.edit(0)
+    await nextTick()
+    expect(w.get('[data-type-box] [data-role-avatar] [data-name]').text()).toBe('过客')
+    expect(w.find('[data-type-box] img').exists()).toBe(false)
   })
 
   it('narration counts over 100; a puzzle shows its template and "暂无配置"; the edit banner names the mode', async () => {

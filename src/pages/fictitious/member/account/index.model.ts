@@ -12,7 +12,7 @@ import { fetchCredentials, isStoredAvatarName, uploadFile } from '@/common/uploa
 import { text } from '@/common/read'
 import { createRealName, REAL_NAME_ACCOUNT } from '@/components/realName'
 
-export const AVATAR_FOLDER = 'app/user/'
+export const AVATAR_FOLDER = ['app', 'user']
 export const AVATAR_CROP = { width: 200, height: 200 }
 
 export const genderOptions = [
@@ -103,7 +103,7 @@ export function createAccountPage() {
     return once('avatar', async () => {
       let picked
       try {
-        picked = await platform.images.chooseImage({ count: 1, crop: AVATAR_CROP, sourceType: ['album'] })
+        picked = await platform.images.chooseImage({ count: 1, crop: AVATAR_CROP, sourceType: ['album'], jpeg: true })
       } catch {
         return
       }

@@ -94,13 +94,13 @@ describe('account page', () => {
       ['a stored name: the same object is replaced', user.avatar, 'dev/assets/app/user/1700000000000123.jpg'],
       ['an outside address: a new object', 'https://wx.qlogo.cn/abc/132', /^dev\/assets\/app\/user\/\d{18}\.jpg$/],
       ['no avatar: a new object', undefined, /^dev\/assets\/app\/user\/\d{18}\.jpg$/],
-    ])('%s', async (_label, avatar, key) => {
+    ])('%s; a picked PNG is cropped to a JPEG, as every avatar is', async (_label, avatar, key) => {
       const { kit, svc, page } = open({ 'GET /assets_token': credentials, 'PUT /user': null }, { ...user, avatar })
       withStore(kit)
-      kit.platform.images.script(1)
+      kit.platform.images.script([{ picked: 'image/png' }])
       vi.spyOn(Math, 'random').mockReturnValue(0.5)
       await page.changeAvatar()
-      expect(kit.platform.images.calls).toEqual([{ count: 1, crop: { width: 200, height: 200 }, sourceType: ['album'] }])
+      expect(kit.platform.images.calls).toEqual([{ count: 1, crop: { width: 200, height: 200 }, sourceType: ['album'], jpeg: true }])
       expect(svc.to('GET /assets_token').map((c) => c.service)).toEqual(['game'])
       const sentKey = Object.fromEntries(kit.platform.http.uploads[0]!.fields).key!
       if (typeof key === 'string') expect(sentKey).toBe(key)

@@ -121,7 +121,7 @@ export function createUploadAssetsPage() {
     if (uid === undefined || uid === null || String(uid) === '') return false
     const creds = await fetchCredentials('game')
     if (!creds.ok) return false
-    const stored = await uploadFile(file.path, creds.credentials, `${uid}/${album.id}/`, { replaces: state.picture.name })
+    const stored = await uploadFile(file.path, creds.credentials, [uid, album.id], { replaces: state.picture.name })
     if (!stored) return false
     state.picture.name = stored.storedName
     const code = formatCode(stored.extension)

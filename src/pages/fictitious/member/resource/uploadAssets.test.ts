@@ -3,7 +3,8 @@ import { resetRoad } from '@/common/serv'
 import type { HttpResponse } from '@/platform/types'
 import type { AssetsListPage } from './assetsList.model'
 import type { UploadAssetsPage } from './uploadAssets.model'
-import { LIST, ME, UPLOAD, album, asset, servedAssets, setup } from './resource.fixtures'
+import { LIST, ME, UPLOAD, album, asset, me, servedAssets, setup } from './resource.fixtures'
+import { UNSAFE_KEY_PIECES } from '../../../../../tests/keyPieces'
 
 const OSS = 'http://oss.example.test'
 const CREDS = { region: 'r', AccessKeyId: 'id-1', AccessKeySecret: 's-1', SecurityToken: 't-1', bucket: 'b', host: OSS, prefix: 'res/' }
@@ -22,8 +23,8 @@ afterEach(() => {
 })
 
 /** The asset list with a package handed over, and the upload page above it. */
-async function open(opts: { pkg?: unknown; edit?: unknown; store?: () => number; answers?: Record<string, unknown> } = {}) {
-  const s = setup({ 'GET /assets_token': CREDS, 'POST /assets': null, 'PUT /assets/:id': null, 'GET /assetsByAlbumId': servedAssets(2), ...opts.answers })
+async function open(opts: { pkg?: unknown; edit?: unknown; store?: () => number; answers?: Record<string, unknown>; user?: Record<string, unknown> } = {}) {
+  const s = setup({ 'GET /assets_token': CREDS, 'POST /assets': null, 'PUT /assets/:id': null, 'GET /assetsByAlbumId': servedAssets(2), ...opts.answers }, opts.user)
   s.kit.platform.http.respond((req): HttpResponse | undefined =>
     req.url.startsWith(OSS) ? { status: opts.store?.() ?? 200, body: '' } : undefined,
   )
@@ -65,6 +66,20 @@ describe('a new picture', () => {
     vi.advanceTimersByTime(1)
     expect(kit.stack().at(-1)).toBe(LIST)
     expect(kit.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['a PNG', 'image/png', 'png', 2],
+    ['a JPEG', 'image/jpeg', 'jpg', 1],
+    ['a WebP', 'image/webp', 'png', 2],
+  ])('%s picked is cropped to the type its name and fileType follow', async (_label, picked, ext, fileType) => {
+    const { kit, page, keys, registrations } = await open({ pkg: album(6, { type: 3 }) })
+    kit.platform.images.script([{ picked }])
+    await page.choosePicture()
+    await page.save()
+    const name = `${WHOLE}04321`
+    expect(keys()).toEqual([`res/${ME}/6/${name}.${ext}`])
+    expect(registrations()[0]!.body).toMatchObject({ name: `${name}_${ext}`, fileType })
   })
 
   it('in a character package starts at part 1 and style 1; choosing "胸像(200*200)" drops the picture and the next is cropped 200 × 200', async () => {
@@ -109,6 +124,20 @@ describe('a new picture', () => {
     const name = `${WHOLE}04321`
     expect(keys()).toEqual([`res/${ME}/5/${name}.jpg`, `res/${ME}/5/${name}.jpg`])
     expect(registrations().map((c) => c.body.name)).toEqual([`${name}_jpg`, `${name}_jpg`])
+  })
+
+  it.each(UNSAFE_KEY_PIECES.flatMap(([label, value]) => [
+    ['package id', label, { pkg: album(5, { id: value }) }],
+    ['session uid', label, { user: { ...me, uid: value } }],
+  ]))('a %s with %s uploads and registers nothing, shows nothing and stays', async (_where, _label, opts) => {
+    const { kit, page, keys, registrations } = await open(opts)
+    kit.platform.images.script([pick()])
+    await page.choosePicture()
+    await page.save()
+    vi.advanceTimersByTime(300)
+    expect([keys(), registrations(), kit.stack().at(-1)]).toEqual([[], [], UPLOAD])
+    // a package the page cannot read offers no picture to save
+    expect(kit.toasts()).toEqual(page.state.inert ? ['请选择图片'] : [])
   })
 
   it('a second "提交" while the upload is under way sends nothing', async () => {

@@ -7,11 +7,10 @@ import { openPage } from '@/app/navigate'
 import { isRecord, text } from '@/common/read'
 import { ajaxRequest, road } from '@/common/serv'
 import { readSession } from '@/common/session'
-import { fetchCredentials, uploadFile } from '@/common/upload'
+import { COVER_FOLDER, fetchCredentials, uploadFile } from '@/common/upload'
 import { gameEdit, type WorkRecord } from '@/common/work'
 import {
   authorName,
-  COVER_FOLDER,
   emptySettings,
   hasVersion,
   isSet,

@@ -74,7 +74,6 @@ export const INTRO_MAX = 14
 export const TAG_MAX = 3
 /** Every release goes out on this screen code, whatever the work's. */
 export const RELEASE_SCREEN = 2
-export const COVER_FOLDER = 'app/game/'
 export const COVER_CROP = { width: 512, height: 512 }
 export const UNCHOSEN = '请选择'
 export const NO_TAG = '请选择标签'
