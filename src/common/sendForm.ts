@@ -2,6 +2,7 @@
 // or of a room message, a rating): once at a time; on success back to the
 // page below, which then shows the thanks.
 import { platform } from '@/platform'
+import { toastOnArrival } from '@/platform/pages/owned'
 import { ajaxRequest, type RequestData } from '@/common/serv'
 import type { AppKey } from '@/common/api'
 
@@ -15,7 +16,7 @@ export async function sendAndGoBack(state: { sending: boolean }, key: AppKey, bo
     const outcome = await ajaxRequest('app', key, 'POST', body, '')
     if (outcome.status !== 'success') return
     platform.pages.navigateBack(1)
-    platform.timers.setTimeout(() => platform.dialogs.toast({ title: thanks, icon: 'none' }), AFTER_BACK_TOAST_DELAY)
+    toastOnArrival({ title: thanks, icon: 'none' }, AFTER_BACK_TOAST_DELAY)
   } finally {
     state.sending = false
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createDragPinch, type DragPinchOptions } from './useDragPinch'
 
 // a 300 × 300 box over a 600 × 300 picture (a landscape photo at its start size)
@@ -136,6 +137,19 @@ describe('inertia', () => {
     const held = g.state.x
     vi.advanceTimersByTime(500)
     expect(g.state.x).toBe(held)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('the coasting ends with the component it was made in', () => {
+    const scope = effectScope(true)
+    const { g, moves } = scope.run(() => setup())!
+    g.set(-150, 0)
+    flick(g, -40, 80)
+    vi.advanceTimersByTime(50)
+    scope.stop()
+    const held = moves.length
+    vi.advanceTimersByTime(500)
+    expect(moves).toHaveLength(held)
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -7,7 +7,7 @@
 // it; a smaller one stays inside it.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
+import { pageInterval, pageOwner, type Stop } from '@/platform/pages/owned'
 
 export interface Size {
   width: number
@@ -54,7 +54,9 @@ export function createDragPinch(options: DragPinchOptions) {
   let drag: { id: number; from: Point; x: number; y: number } | null = null
   let pinch: { dist: number; center: Point; x: number; y: number; scale: number } | null = null
   let samples: { t: number; x: number; y: number }[] = []
-  let coast: TimerId | null = null
+  // the coasting timer belongs to the scope the gesture was made in (its component's)
+  const owner = pageOwner()
+  let coast: Stop | null = null
 
   function range(): { minX: number; maxX: number; minY: number; maxY: number } {
     const a = options.area()
@@ -71,7 +73,7 @@ export function createDragPinch(options: DragPinchOptions) {
   }
 
   function stopCoasting() {
-    if (coast !== null) platform.timers.clearInterval(coast)
+    coast?.()
     coast = null
   }
 
@@ -114,7 +116,7 @@ export function createDragPinch(options: DragPinchOptions) {
     const ux = v.x / speed
     const uy = v.y / speed
     let last = platform.timers.now()
-    coast = platform.timers.setInterval(() => {
+    coast = pageInterval(() => {
       const now = platform.timers.now()
       const dt = Math.max(1, now - last)
       last = now
@@ -124,7 +126,7 @@ export function createDragPinch(options: DragPinchOptions) {
       const moved = before.x !== state.x || before.y !== state.y
       if (moved) options.onMove?.(state.x, state.y)
       if (speed <= 0 || !moved) stopCoasting()
-    }, FRAME)
+    }, FRAME, owner)
   }
 
   return {

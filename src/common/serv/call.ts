@@ -3,6 +3,7 @@
 // expired session ended on its own.
 import { platform } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform/types'
+import { toastOnArrival } from '@/platform/pages/owned'
 import { timeouts } from '../identity'
 import { logger } from '../log'
 import { endpointPath, type EndpointKey, type ServiceName } from '../api'
@@ -168,9 +169,7 @@ export async function exchange(service: string | null | undefined, key: string, 
 function endSignIn(): void {
   removeSession()
   openSignIn()
-  platform.timers.setTimeout(() => {
-    platform.dialogs.toast({ title: '请重新登录', icon: 'none', position: 'bottom' })
-  }, 500)
+  toastOnArrival({ title: '请重新登录', icon: 'none', position: 'bottom' }, 500)
 }
 
 // A failing callback must not break the call's promise. Its message is not

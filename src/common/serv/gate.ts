@@ -1,5 +1,6 @@
 // The login gate: what a guest meets where a screen needs a signed-in user.
 import { platform } from '@/platform'
+import { appTimeout } from '@/platform/pages/owned'
 import { pageUrl, SIGN_IN_ROUTE, type QueryValue } from '@/app/routes'
 import { storedSession, tokenOf } from '../session'
 
@@ -21,5 +22,5 @@ export function isLogin(onUser?: () => void, onGuest?: () => void): void {
     return
   }
   platform.dialogs.toast({ title: '请先登录', icon: 'none' })
-  platform.timers.setTimeout(() => openSignIn({ backFn: 1 }), 500)
+  appTimeout(() => openSignIn({ backFn: 1 }), 500)
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { platform } from '@/platform'
 import { createCountdown } from './countdown'
 
@@ -65,6 +66,18 @@ describe('code countdown', () => {
     c.dispose()
     expect(platform.timers.live()).toBe(0)
     expect(c.idle()).toBe(true)
+    vi.advanceTimersByTime(60000)
+    expect(texts).toHaveLength(3)
+    expect(events).toEqual(['start'])
+  })
+
+  it('ends with the page or widget it was made in, without the end text', () => {
+    const scope = effectScope(true)
+    const { c, texts, events } = scope.run(() => recorded())!
+    c.start()
+    vi.advanceTimersByTime(2000)
+    scope.stop()
+    expect(platform.timers.live()).toBe(0)
     vi.advanceTimersByTime(60000)
     expect(texts).toHaveLength(3)
     expect(events).toEqual(['start'])

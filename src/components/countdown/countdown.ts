@@ -1,10 +1,10 @@
 // The code countdown: after a verification code was sent, the control that
 // asks for another one counts down before it may be used again. It owns one
-// timer at a time, ticking each second through the platform's timers, and
-// reports a text for each second and an end text.
+// timer at a time, ticking each second, held by the scope the countdown was
+// made in (a page's or a widget's: it ends with it), and reports a text for
+// each second and an end text.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
+import { pageInterval, pageOwner, type Stop } from '@/platform/pages/owned'
 
 export interface CountdownOptions {
   /** length in seconds (60 when not given) */
@@ -53,10 +53,11 @@ export function createCountdown(options: CountdownOptions = {}): Countdown {
     remaining: seconds,
     text: options.startText ?? COUNTDOWN_START_TEXT,
   })
-  let timer: TimerId | null = null
+  const owner = pageOwner()
+  let timer: Stop | null = null
 
   const clear = () => {
-    if (timer !== null) platform.timers.clearInterval(timer)
+    timer?.()
     timer = null
   }
   const say = (text: string) => {
@@ -84,7 +85,7 @@ export function createCountdown(options: CountdownOptions = {}): Countdown {
       state.remaining = seconds
       options.onStart?.()
       say(changeText(seconds))
-      timer = platform.timers.setInterval(tick, 1000)
+      timer = pageInterval(tick, 1000, owner)
     },
     idle: () => !state.running,
     dispose() {

@@ -8,6 +8,8 @@ import { avatarAddress, createPreviewPage, fullSizeWechatAvatar, type PreviewPag
 
 const PREVIEW = 'pages/avatar/preview'
 const CLIP = 'pages/avatar/clip'
+const FEED = 'pages/reality/space/allMood'
+const ACCOUNT = 'pages/fictitious/member/account/index'
 const OSS = 'https://qmw-bucket.oss.example.com/'
 const CREDS = {
   region: 'oss-cn-hangzhou',
@@ -63,10 +65,12 @@ describe('crop geometry', () => {
 describe('avatar screens', () => {
   let kit: Kit
 
-  function setup(user: Record<string, unknown> | null = me) {
+  /** the preview, opened from the feed or from `under` */
+  function setup(user: Record<string, unknown> | null = me, under?: string) {
     kit = createKit({ user, models: { [PREVIEW]: createPreviewPage, [CLIP]: createClipPage } })
     updateRoad({ apiUrl: `${settings.scheme}://dev.${settings.serviceDomain}/app` })
     kit.launch()
+    if (under) kit.open(`/${under}`)
     return kit.open<PreviewPage>(`/${PREVIEW}`)
   }
 
@@ -172,6 +176,39 @@ describe('avatar screens', () => {
     expect(kit.stack().at(-1)).toBe(PREVIEW)
     vi.advanceTimersByTime(1)
     expect(kit.stack()).toEqual(['pages/reality/space/allMood'])
+  })
+
+  describe('left before its delay is out', () => {
+    it('the preview, after "提交", takes no page below it back as well', async () => {
+      const preview = setup(me, ACCOUNT)
+      await pickAndCrop(preview)
+      kit.reply('/assets_token', { error: 0, info: 'ok', data: CREDS }, { method: 'GET' })
+      kit.reply('/app/user', { error: 0, info: 'ok', data: null }, { method: 'PUT' })
+      storeAnswers(200)
+      expect(await preview.submit()).toBe(true)
+      kit.platform.pages.navigateBack(1)
+      vi.advanceTimersByTime(1000)
+      expect(kit.stack()).toEqual([FEED, ACCOUNT])
+    })
+
+    it('the crop, after "完成", leaves no export waiting and hands nothing back', async () => {
+      const preview = setup()
+      const path = 'memfile://album/IMG_0001.jpg'
+      kit.platform.images.script([{ path }])
+      kit.platform.canvas.setSize(path, 1000, 500)
+      await preview.chooseImage()
+      const clip = kit.page<ClipPage>()
+      await kit.flush()
+      void clip.confirm()
+      await kit.flush()
+      kit.platform.pages.navigateBack(1)
+      expect(kit.platform.timers.live()).toBe(0)
+      vi.advanceTimersByTime(1000)
+      await kit.flush()
+      expect(kit.platform.canvas.canvases[0]!.exports).toEqual([])
+      expect(preview.state.picked).toBe(false)
+      expect(kit.stack()).toEqual([FEED, PREVIEW])
+    })
   })
 
   it.each([

@@ -3,7 +3,7 @@
 // picture's own pixels, and hands the new picture file to the page below.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 import type { Query } from '@/platform/pages/runtime'
 import type { DrawingCanvas } from '@/platform/canvas'
 
@@ -111,13 +111,12 @@ export function createClipPage() {
     /** a crop is being drawn and exported */
     busy: false,
   })
-  let exportTimer: TimerId | null = null
+  // the export waits on a page timer: it ends with the page
+  const owner = pageOwner()
   let canvas: DrawingCanvas | null = null
   let alive = true
 
   function endCrop() {
-    if (exportTimer !== null) platform.timers.clearTimeout(exportTimer)
-    exportTimer = null
     canvas?.release()
     canvas = null
     state.busy = false
@@ -181,8 +180,7 @@ export function createClipPage() {
         }
         c.drawImage(state.url, { sx: r.left, sy: r.top, sw: r.width, sh: r.height, dx: 0, dy: 0, dw: r.width, dh: r.height }).then(() => {
           if (!alive) return fail()
-          exportTimer = platform.timers.setTimeout(() => {
-            exportTimer = null
+          pageTimeout(() => {
             c.toFile({ x: 0, y: 0, width: r.width, height: r.height, destWidth: r.width, destHeight: r.height, fileType: 'jpg' }).then(
               (path) => {
                 if (!alive) return fail()
@@ -193,7 +191,7 @@ export function createClipPage() {
               },
               fail,
             )
-          }, EXPORT_DELAY)
+          }, EXPORT_DELAY, owner)
         }, fail)
       })
     },

@@ -7,7 +7,7 @@ import { text } from '@/common/read'
 import { openPage } from '@/app/navigate'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
+import { pageOwner, pageTimeout, type Stop } from '@/platform/pages/owned'
 import { ajaxRequest, getAvatar } from '@/common/serv'
 import type { AppKey } from '@/common/api'
 import { patchSession, readSession } from '@/common/session'
@@ -44,23 +44,21 @@ export function createPreviewPage() {
     type: 1,
     busy: false,
   })
-  let backTimer: TimerId | null = null
+  const owner = pageOwner()
+  /** the back is under way: the page takes no second submission */
+  let backTimer: Stop | null = null
 
   function done(patch: { avatar: string; avatarUrl: string }) {
     patchSession(patch, { notify: false })
     platform.dialogs.toast({ title: DONE_TEXT, icon: 'success' })
-    backTimer = platform.timers.setTimeout(() => {
+    backTimer = pageTimeout(() => {
       backTimer = null
       platform.pages.navigateBack(1)
-    }, BACK_DELAY)
+    }, BACK_DELAY, owner)
   }
 
   return {
     state,
-    onUnload() {
-      if (backTimer !== null) platform.timers.clearTimeout(backTimer)
-      backTimer = null
-    },
     /** "选择图片": one picture, then the crop page */
     async chooseImage() {
       let picked

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { BackPressEvent, Query } from '@/platform/pages/runtime'
-import type { TimerId } from '@/platform/types'
+import { pageInterval, pageOwner, type Stop } from '@/platform/pages/owned'
 import { ajaxRequest, sendStatistics } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import { writeSessionAsync } from '@/common/session'
@@ -71,13 +71,14 @@ export function createBindPhonePage() {
   let profile: SignInProfile = {}
   let way = 1
   let alive = true
-  let timer: TimerId | null = null
+  const owner = pageOwner()
+  let timer: Stop | null = null
   let requesting = false
 
   const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none' })
 
   function stopTimer() {
-    if (timer !== null) platform.timers.clearInterval(timer)
+    timer?.()
     timer = null
   }
   function tick() {
@@ -95,7 +96,7 @@ export function createBindPhonePage() {
     stopTimer()
     state.remaining = COUNTDOWN_SECONDS
     state.resendText = ''
-    timer = platform.timers.setInterval(tick, 1000)
+    timer = pageInterval(tick, 1000, owner)
   }
 
   /** Asks for a code for the typed number; true when it was sent. The countdown runs from the request on. */
@@ -143,7 +144,6 @@ export function createBindPhonePage() {
     },
     onUnload() {
       alive = false
-      stopTimer()
     },
     /** Step 2 turns every back request into a return to step 1. */
     onBackPress(_e: BackPressEvent) {

@@ -2,7 +2,7 @@
 // phone number, SMS code and password, differing in a few points.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/types'
+import { pageOwner, pageTimeout, type Stop } from '@/platform/pages/owned'
 import { ajaxRequest } from '@/common/serv'
 import { Utils } from '@/common/utils'
 import { passwordDigest } from '@/common/digest'
@@ -71,7 +71,8 @@ export function createPasswordForm(kind: PasswordFormKind) {
     submitting: false,
   })
   let alive = true
-  let leaving: TimerId | null = null
+  const owner = pageOwner()
+  let leaving: Stop | null = null
 
   const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none' })
   const countdown = createCountdown({
@@ -104,8 +105,7 @@ export function createPasswordForm(kind: PasswordFormKind) {
       alive = false
       countdown.dispose()
       if (leaving !== null) {
-        // left before the screen moved on by itself: the password has changed all the same
-        platform.timers.clearTimeout(leaving)
+        // left before the screen moved on by itself (the move ends with the page): the password has changed all the same
         leaving = null
         if (spec.signInBackFn !== null) endSession()
       }
@@ -169,7 +169,7 @@ export function createPasswordForm(kind: PasswordFormKind) {
         return
       }
       platform.dialogs.toast({ title: spec.successToast, icon: 'success' })
-      leaving = platform.timers.setTimeout(leave, LEAVE_DELAY)
+      leaving = pageTimeout(leave, LEAVE_DELAY, owner)
     },
   }
 }

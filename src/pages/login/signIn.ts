@@ -3,6 +3,7 @@
 import { openTab } from '@/app/navigate'
 import { FEED_ROUTE } from '@/app/routes'
 import { platform } from '@/platform'
+import { toastOnArrival } from '@/platform/pages/owned'
 import { sendStatistics } from '@/common/serv'
 import { writeSession, type SessionRecord } from '@/common/session'
 
@@ -19,7 +20,7 @@ export function asSessionRecord(payload: unknown): SessionRecord | null {
 
 /** "登录成功" a moment after the navigation, on the page reached. */
 export function toastSignedIn(): void {
-  platform.timers.setTimeout(() => platform.dialogs.toast({ title: '登录成功', icon: 'success' }), 100)
+  toastOnArrival({ title: '登录成功', icon: 'success' }, 100)
 }
 
 /**

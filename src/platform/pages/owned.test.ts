@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createKit } from '../../../tests/kit'
-import { pageInterval, pageListener, pageOwner, pageTimeout } from './owned'
+import { appTimeout, pageInterval, pageListener, pageOwner, pageTimeout, toastOnArrival } from './owned'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -77,6 +77,30 @@ describe('page-owned timers and listeners', () => {
     const stop = pageInterval(() => {}, 10)
     expect(kit.platform.timers.live()).toBe(1)
     stop()
+    expect(kit.platform.timers.live()).toBe(0)
+  })
+})
+
+describe('app-owned timers', () => {
+  it('run after the page that started them is gone; a stopped one does not', () => {
+    const kit = createKit()
+    const seen: string[] = []
+    kit.model(PAGE, () => ({
+      leave() {
+        kit.platform.pages.navigateBack(1)
+        appTimeout(() => seen.push('after'), 100)
+        toastOnArrival({ title: '已提交', icon: 'success' }, 100)
+        appTimeout(() => seen.push('stopped'), 100)()
+      },
+    }))
+    kit.launch()
+    kit.open<{ leave(): void }>(`/${PAGE}`).leave()
+    vi.advanceTimersByTime(99)
+    expect(seen).toEqual([])
+    expect(kit.platform.dialogs.toasts).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(seen).toEqual(['after'])
+    expect(kit.platform.dialogs.toasts.map((t) => [t.title, t.icon])).toEqual([['已提交', 'success']])
     expect(kit.platform.timers.live()).toBe(0)
   })
 })

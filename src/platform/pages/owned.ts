@@ -2,9 +2,14 @@
 // factory runs inside its entry's effect scope (in the browser and in the test
 // kit alike); what is started there, or later with the owner captured there,
 // stops when the page is unloaded. A page that is gone starts nothing new.
+// A widget's or a composable's setup scope owns its work the same way.
+//
+// The few delays that by design outlive the page that starts them belong to
+// the app instead (`appTimeout`, `toastOnArrival`), never to a timer kept by
+// hand.
 import { getCurrentScope, onScopeDispose, type EffectScope } from 'vue'
 import { platform } from '../index'
-import type { Listener, NetworkChange } from '../types'
+import type { Listener, NetworkChange, ToastOptions } from '../types'
 
 /** Ends the work early; calling it again does nothing. */
 export type Stop = () => void
@@ -121,4 +126,20 @@ export function pageListener(source: ListenerSource, fn: (arg?: any) => void, ow
     target.addEventListener(type, fn, options)
     return () => target.removeEventListener(type, fn, options)
   })
+}
+
+/**
+ * `fn` once after `ms`, owned by the app rather than by any page: it runs
+ * whatever becomes of the page that started it. Only for work meant to
+ * outlive that page (what follows a navigation away from it); work of the
+ * page itself is `pageTimeout`.
+ */
+export function appTimeout(fn: () => void, ms: number): Stop {
+  const id = platform.timers.setTimeout(fn, ms)
+  return () => platform.timers.clearTimeout(id)
+}
+
+/** A toast `ms` after a navigation, shown on the page reached: the page that asked for it may be gone by then. */
+export function toastOnArrival(options: ToastOptions, ms: number): Stop {
+  return appTimeout(() => platform.dialogs.toast(options), ms)
 }

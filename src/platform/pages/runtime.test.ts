@@ -59,6 +59,19 @@ describe('page stack', () => {
     expect(pages.getCurrentPages().map((p) => p.route)).toEqual(kit.stack())
   })
 
+  it('a handle kept after its page is unloaded reaches nothing', () => {
+    const init = vi.fn()
+    const kit = createKit({ models: { [DETAIL]: () => ({ init }) } })
+    kit.launch()
+    kit.open(DETAIL)
+    kit.open(COMMENT)
+    const below = kit.platform.pages.pageFromTop(1)!
+    kit.platform.pages.navigateBack(2)
+    expect(below.has('init')).toBe(false)
+    expect(below.call('init')).toBe(false)
+    expect(init).not.toHaveBeenCalled()
+  })
+
   it('goes back by a count, never below the tab page', () => {
     const kit = createKit()
     kit.launch()

@@ -57,8 +57,9 @@ export interface PageEntry {
 export interface PageHandle {
   route: string
   options: Query
+  /** a page that has been unloaded has no operations any more */
   has(operation: string): boolean
-  /** calls the operation when the page has it; true when it was called */
+  /** calls the operation when the page is still there and has it; true when it was called */
   call(operation: string, ...args: unknown[]): boolean
 }
 
@@ -356,9 +357,9 @@ export function createPageStack(options: PageStackOptions) {
     return {
       route: e.route,
       options: e.query,
-      has: (op) => typeof e.model?.[op] === 'function',
+      has: (op) => e.alive && typeof e.model?.[op] === 'function',
       call(op, ...args) {
-        const fn = e.model?.[op]
+        const fn = e.alive ? e.model?.[op] : undefined
         if (typeof fn !== 'function') return false
         ;(fn as (...a: unknown[]) => unknown).apply(e.model, args)
         return true

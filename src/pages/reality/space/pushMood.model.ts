@@ -5,6 +5,7 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { BackPressEvent, Query } from '@/platform/pages/runtime'
+import { toastOnArrival } from '@/platform/pages/owned'
 import { ajaxRequest } from '@/common/serv'
 import { fetchCredentials, uploadFile } from '@/common/upload'
 import { MAX_MOOD_PICTURES, MOOD_CROP, MOOD_PIC_KEY } from './allMood.model'
@@ -114,7 +115,7 @@ export function createPushMoodPage() {
       platform.pages.pageFromTop(1)?.call('refresh')
       platform.pages.navigateBack(1)
     }
-    platform.timers.setTimeout(() => toast(PUSH_TEXTS.posted), POSTED_TOAST_DELAY)
+    toastOnArrival({ title: PUSH_TEXTS.posted, icon: 'none' }, POSTED_TOAST_DELAY)
     return true
   }
 

@@ -2,6 +2,7 @@
 // work and back into `gameEdit`.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { toastOnArrival } from '@/platform/pages/owned'
 import { text } from '@/common/read'
 import { ajaxRequest } from '@/common/serv'
 import { COVER_FOLDER, fetchCredentials, uploadFile } from '@/common/upload'
@@ -46,7 +47,7 @@ export function createSavePage() {
     platform.storage.set(GAME_EDIT_KEY, { ...work, name: state.name, cover, coverUrl })
     platform.pages.navigateBack(1)
     // the page is gone by then: the toast belongs to the app, not to it
-    platform.timers.setTimeout(() => platform.dialogs.toast({ title: '保存成功', icon: 'none' }), SAVED_TOAST_DELAY)
+    toastOnArrival({ title: '保存成功', icon: 'none' }, SAVED_TOAST_DELAY)
     return true
   }
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PageHandle, Query } from '@/platform/pages/runtime'
-import type { TimerId } from '@/platform/types'
+import { pageOwner, pageTimeout } from '@/platform/pages/owned'
 import { ajaxRequest } from '@/common/serv'
 import { readSession, type SessionRecord } from '@/common/session'
 import type { GameComment } from '@/common/comment'
@@ -27,7 +27,8 @@ export function createDiscussPage() {
     submitting: false,
   })
   let below: PageHandle | undefined
-  let backTimer: TimerId | undefined
+  // the back is this page's work: left some other way first, it must not pop the page below
+  const owner = pageOwner()
 
   async function submit() {
     if (state.submitting) return
@@ -57,10 +58,7 @@ export function createDiscussPage() {
       state.text = ''
       // a reply without the stored comment's id gives nothing the list could key, like or delete
       if (payload.id !== undefined && payload.id !== null) below?.call('gameAddCom', comment)
-      backTimer = platform.timers.setTimeout(() => {
-        backTimer = undefined
-        platform.pages.navigateBack(1)
-      }, BACK_DELAY)
+      pageTimeout(() => platform.pages.navigateBack(1), BACK_DELAY, owner)
     } finally {
       state.submitting = false
     }
@@ -74,13 +72,7 @@ export function createDiscussPage() {
     below ??= platform.pages.pageFromTop(1)
   }
 
-  function onUnload() {
-    // left some other way before the delay ran out: the back must not pop the page below
-    platform.timers.clearTimeout(backTimer)
-    backTimer = undefined
-  }
-
-  return { state, onLoad, onShow, onUnload, submit }
+  return { state, onLoad, onShow, submit }
 }
 
 export type DiscussPage = ReturnType<typeof createDiscussPage>

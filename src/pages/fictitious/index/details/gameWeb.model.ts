@@ -12,7 +12,7 @@ import { openPage, redirectPage, relaunchPage } from '@/app/navigate'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/types'
-import { pageInterval, pageListener, pageOwner, pageTimeout, type Stop } from '@/platform/pages/owned'
+import { appTimeout, pageInterval, pageListener, pageOwner, pageTimeout, type Stop } from '@/platform/pages/owned'
 import type { Overlay, OverlayItem, WebView } from '@/platform/webview'
 import type { ScreenOrientation } from '@/platform/orientation'
 import type { PageHandle, Query, BackPressEvent } from '@/platform/pages/runtime'
@@ -248,7 +248,7 @@ export function createGameWebPage() {
   function closeViewsSoon() {
     const views = [closeKey, loadMask, answerStrip]
     answerStrip = null
-    platform.timers.setTimeout(() => {
+    appTimeout(() => {
       for (const v of views) v?.close()
     }, PLAYER_TIMES.closeViews)
   }

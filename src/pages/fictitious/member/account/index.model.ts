@@ -5,6 +5,7 @@
 // record as stored at that moment.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { toastOnArrival } from '@/platform/pages/owned'
 import { openPage } from '@/app/navigate'
 import { ajaxRequest } from '@/common/serv'
 import { clearSession, patchSession, readSession, type SessionRecord } from '@/common/session'
@@ -158,7 +159,7 @@ export function createAccountPage() {
       clearSession()
       platform.pages.navigateBack(1)
       // shown on the page reached: this page is gone by then
-      platform.timers.setTimeout(() => toast('已退出登录'), 100)
+      toastOnArrival({ title: '已退出登录', icon: 'none' }, 100)
     })
   }
 

@@ -12,6 +12,7 @@ import { readSession, type SessionRecord } from '@/common/session'
 import { refreshSession } from '@/common/sessionRefresh'
 import { settings } from '@/app/settings'
 import type { Query } from '@/platform/pages/runtime'
+import { pageOwner, pageTimeout, type Stop } from '@/platform/pages/owned'
 import { balanceOf } from '@/common/bridge'
 import { isRecord } from '@/common/read'
 
@@ -88,6 +89,7 @@ export function createRechargePage() {
     leaving: false,
   })
   let alive = true
+  const owner = pageOwner()
   /** the refresh that follows a finished payment, while it runs */
   let paidRefresh: Promise<unknown> | null = null
 
@@ -240,10 +242,10 @@ export function createRechargePage() {
     state.leaving = true
     const waiting = paidRefresh
     if (waiting) {
-      let timer: ReturnType<typeof platform.timers.setTimeout> | undefined
-      const timeout = new Promise<void>((resolve) => (timer = platform.timers.setTimeout(resolve, BALANCE_WAIT_MS)))
+      let stopWait: Stop = () => {}
+      const timeout = new Promise<void>((resolve) => (stopWait = pageTimeout(resolve, BALANCE_WAIT_MS, owner)))
       await Promise.race([waiting.catch(() => undefined), timeout])
-      platform.timers.clearTimeout(timer)
+      stopWait()
     }
     if (!alive) return
     if (state.shouldRefresh) platform.pages.pageFromTop(2)?.call('backFromRecharge', balanceOf(state.user.cyberMoney))

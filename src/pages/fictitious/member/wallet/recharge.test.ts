@@ -374,6 +374,18 @@ describe('recharge page: gift cards', () => {
 })
 
 describe('recharge page: leaving and the hand-off to the game', () => {
+  /** paid on the game's road, the balance refresh that follows held */
+  async function paidOnGameRoad(): Promise<RechargePage> {
+    setup()
+    const page = await fromGame()
+    await choose(page)
+    server.hold = true
+    kit.platform.payment.script('success')
+    await page.pay()
+    await settle()
+    return page
+  }
+
   it('left at once, it pops two pages and tells the player nothing', async () => {
     setup()
     const page = await fromGame()
@@ -405,13 +417,7 @@ describe('recharge page: leaving and the hand-off to the game', () => {
   })
 
   it('gives up waiting after a short time and leaves with the balance it holds', async () => {
-    setup()
-    const page = await fromGame()
-    await choose(page)
-    server.hold = true
-    kit.platform.payment.script('success')
-    await page.pay()
-    await settle()
+    const page = await paidOnGameRoad()
     const leaving = page.goBack()
     await settle()
     vi.advanceTimersByTime(BALANCE_WAIT_MS - 1)
@@ -422,6 +428,18 @@ describe('recharge page: leaving and the hand-off to the game', () => {
     expect(player.backFromRecharge).toHaveBeenCalledWith(100)
     expect(kit.stack().at(-1)).toBe(PLAYER)
     expect(kit.platform.timers.live()).toBe(0)
+  })
+
+  it('left some other way while it waits, its wait ends with it and nothing more is popped', async () => {
+    const page = await paidOnGameRoad()
+    void page.goBack()
+    await settle()
+    kit.platform.pages.navigateBack(1)
+    expect(kit.platform.timers.live()).toBe(0)
+    vi.advanceTimersByTime(BALANCE_WAIT_MS)
+    await settle()
+    expect(kit.stack().at(-1)).toBe(MIDDLE)
+    expect(player.backFromRecharge).not.toHaveBeenCalled()
   })
 
   it('"继续充值" keeps the page; a later back arrow still hands the balance over', async () => {

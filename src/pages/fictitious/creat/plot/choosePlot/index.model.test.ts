@@ -58,4 +58,14 @@ describe('plot and chapter chooser', () => {
     vi.advanceTimersByTime(1)
     expect(spy).toHaveBeenCalledWith(1)
   })
+
+  it('an editor left before the hand-back is asked nothing', async () => {
+    const { chooser: c, kit } = await chooser('?chapter=0')
+    const editorPage = kit.page(1) as unknown as { getChapter(n: number): void }
+    const spy = vi.spyOn(editorPage, 'getChapter')
+    c.toggle(1, true)
+    kit.platform.pages.navigateBack(1)
+    vi.advanceTimersByTime(300)
+    expect(spy).not.toHaveBeenCalled()
+  })
 })

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
+import { appTimeout } from '@/platform/pages/owned'
 import { ajaxRequest } from '@/common/serv'
 import { isRecord, recordsOf, text } from '@/common/read'
 import { plotTypeLabel } from '@/common/plot'
@@ -69,8 +70,8 @@ export function createChoosePlotPage() {
         if (!below?.has('getChapter')) return
         const target = Number(c.chapter)
         platform.pages.navigateBack(1)
-        // the one timer that outlives this page: the editor, visible again, asks its own question
-        platform.timers.setTimeout(() => below.call('getChapter', target), HAND_BACK_DELAY)
+        // outlives this page: the editor, visible again, asks its own question (an editor gone by then is asked nothing)
+        appTimeout(() => below.call('getChapter', target), HAND_BACK_DELAY)
         return
       }
       if (opening) void loadLines(index)

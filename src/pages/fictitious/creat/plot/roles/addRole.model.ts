@@ -6,6 +6,7 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/pages/runtime'
+import { toastOnArrival } from '@/platform/pages/owned'
 import { openPage } from '@/app/navigate'
 import { openAssetPicker, type PickedAsset } from '@/common/asset'
 import { text } from '@/common/read'
@@ -124,7 +125,7 @@ export function createAddRolePage() {
     platform.pages.pageFromTop(1)?.call('refresh')
     platform.pages.navigateBack(1)
     // shown on the page below, after this one has gone
-    platform.timers.setTimeout(() => platform.dialogs.toast({ title: edit ? '修改成功' : '添加成功', icon: 'success' }), TOAST_DELAY)
+    toastOnArrival({ title: edit ? '修改成功' : '添加成功', icon: 'success' }, TOAST_DELAY)
     return true
   }
 
