@@ -77,4 +77,34 @@ describe('popups under a pushed page', () => {
     await expect.poll(() => frame(page).locator('[data-account="gender"]').innerText()).toBe(await options.nth(1).innerText())
     await context.close()
   })
+
+  it("the platform's action sheet: it goes with the page it opened on, and still answers on return", async () => {
+    const { page, context } = await openClient({ user: { ...sampleUser(), realName: '张三' } })
+    await page.waitForLoadState('networkidle')
+    await frame(page).locator('[data-post-button]').click()
+    const sheet = page.locator('.van-action-sheet')
+    await sheet.getByText('轻剧情').waitFor()
+
+    await pushPage(page, 'pages/reality/member/integral/shops')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/reality/member/integral/shops')
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await shadedLayers(page)).toBe(0)
+    expect(await reachable(frame(page).locator('[data-header-back]'))).toBe(true)
+
+    await back(page)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/reality/space/allMood')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    expect(await shadedLayers(page)).toBe(1)
+    await sheet.getByText('取消').click()
+    await expect.poll(() => page.locator('[data-sheet-host]').count()).toBe(0)
+    expect(await shadedLayers(page)).toBe(0)
+
+    // on show, the sheet is what the back key closes
+    await frame(page).locator('[data-post-button]').click()
+    await sheet.getByText('轻剧情').waitFor()
+    await back(page)
+    await expect.poll(() => page.locator('[data-sheet-host]').count()).toBe(0)
+    expect(await visibleRoute(page)).toBe('pages/reality/space/allMood')
+    await context.close()
+  })
 })
