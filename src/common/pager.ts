@@ -20,7 +20,7 @@
 import { reactive } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
-import { ajaxRequest, type RequestData } from './serv'
+import { ajaxRequest, stopPullDown, type RequestData } from './serv'
 import { isRecord, numberOf, recordsOf } from './read'
 
 /** The paged part of a list screen's state. */
@@ -96,7 +96,9 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     const data = options.query(page, options.pageSize)
     const mine = generation
     if (data === null) {
+      // nothing to ask: a pull-down that asked for this ends at once
       state.loading = false
+      stopPullDown()
       return
     }
     state.loading = true
