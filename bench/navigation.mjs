@@ -76,7 +76,7 @@ const firstMatch = (page, selector, timeout = 8000) =>
 
 const rendered = (route) => {
   const frame = `${VISIBLE}[data-route="${route}"] .page-scroll`
-  return `${frame} > :not(.van-pull-refresh), ${frame} .van-pull-refresh__track > :not(.van-pull-refresh__head)`
+  return `${frame} .page-track > *, ${frame} .van-pull-refresh__track > :not(.van-pull-refresh__head)`
 }
 
 const { server, url } = await startServer()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
-import { closeBrowser, openClient } from './helpers'
+import { closeBrowser, openClient, pushPage, sampleUser } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -37,6 +37,29 @@ describe('app shell', () => {
     expect(page.url()).toContain('current=2')
     await page.goBack()
     await expect.poll(() => page.locator('.tab.active').innerText()).toBe('谜友圈')
+    await context.close()
+  })
+
+  it("a page's root fills the screen below a pull-down, and the feed's last likes scroll clear of the post button", async () => {
+    const { page, context } = await openClient({ user: sampleUser() })
+    await page.locator('[data-feed-card]').first().waitFor()
+    // the feed at its end: every page asked, the last row above the round button
+    const scroller = page.locator('.page-frame:visible .page-scroll')
+    for (let shown = -1; shown !== (shown = await page.locator('[data-feed-count]').getAttribute('data-feed-count').then(Number)); ) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(400)
+    }
+    const likes = await page.locator('[data-feed-row]').last().locator('[data-like]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom))
+    const button = (await page.locator('[data-post-button]').boundingBox())!
+    expect(Math.max(...likes)).toBeLessThanOrEqual(button.y)
+
+    // the act list is short: its grey reaches the bottom of the scroll area
+    await pushPage(page, 'pages/fictitious/creat/informalEssay/index?pid=1')
+    await page.locator('.page-frame:visible [data-page="acts"]').waitFor()
+    const [root, area] = await page.locator('.page-frame:visible').evaluate((frame) =>
+      [frame.querySelector('[data-page="acts"]')!, frame.querySelector('.page-scroll')!].map((e) => e.getBoundingClientRect().bottom),
+    )
+    expect(root).toBeGreaterThanOrEqual(area! - 1)
     await context.close()
   })
 

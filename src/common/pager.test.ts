@@ -260,14 +260,13 @@ describe('the list pager', () => {
     expect(seen).toEqual([[[7], 1]])
   })
 
-  it('the screen waits (placeholders) until a page came, and shows empty only after a load of no row', async () => {
-    const { svc, pager } = setup({ error: 5, info: '忙' })
+  it('the screen waits (placeholders) while a first page is on its way, and shows empty only when none is', async () => {
+    const { svc, pager } = setup({ rows: [], count: 0 })
     const phase = () => listPhase(pager.state)
+    svc.hold()
+    void pager.reset()
     expect(phase()).toBe('waiting')
-    await pager.reset()
-    expect(phase()).toBe('waiting') // refused: asked again, still no page
-    svc.on('GET /trends', { rows: [], count: 0 })
-    await pager.reset()
+    await svc.release()
     expect(phase()).toBe('empty')
     svc.on('GET /trends', served(25))
     svc.hold()
@@ -275,10 +274,70 @@ describe('the list pager', () => {
     expect(phase()).toBe('empty')
     await svc.release()
     expect(phase()).toBe('rows')
+    svc.hold()
+    void pager.reset({ clear: true })
+    expect(phase()).toBe('waiting')
+    pager.stop({ clear: true }) // dropped: nothing is on its way any more
+    expect(phase()).toBe('empty')
+    await svc.release()
+    expect(phase()).toBe('empty')
+  })
+
+  it.each([
+    ['refused', { error: 5, info: '忙' }],
+    ['lost with the connection', () => Promise.reject(new Error('offline'))],
+    ['not an envelope', rawReply('<html>busy</html>', 502)],
+    ['without a list of rows', { count: 25 }],
+  ])('a %s first page ends the placeholders: the empty state shows, and a pull-down asks again', async (_name, bad) => {
+    const { svc, pager } = setup(bad)
+    const phase = () => listPhase(pager.state)
+    svc.hold()
     void pager.reset({ clear: true })
     expect(phase()).toBe('waiting')
     await svc.release()
-    pager.stop({ clear: true })
+    expect(phase()).toBe('empty')
+    svc.on('GET /trends', served(25))
+    svc.hold()
+    void pager.reset({ clear: true })
     expect(phase()).toBe('waiting')
+    await svc.release()
+    expect(phase()).toBe('rows')
+  })
+
+  it.each([
+    ['found', (go: { resolve(): void; reject(): void }) => go.resolve()],
+    ['refused', (go: { resolve(): void; reject(): void }) => go.reject()],
+  ])('a first page that waits on something (a position %s) is on its way meanwhile, and asked once it settles', async (_, settle) => {
+    const { svc, pager } = setup()
+    let go!: { resolve(): void; reject(): void }
+    const after = new Promise<void>((resolve, reject) => (go = { resolve, reject: () => reject(new Error('no')) }))
+    const started = pager.reset({ after })
+    expect(listPhase(pager.state)).toBe('waiting')
+    expect(pager.next()).toBeUndefined()
+    expect(svc.calls).toHaveLength(0)
+    settle(go)
+    await started
+    expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1'])
+    expect(listPhase(pager.state)).toBe('rows')
+  })
+
+  it('a start made while an earlier one waits drops the earlier one', async () => {
+    const { svc, pager, setTag } = setup()
+    let found!: () => void
+    const first = pager.reset({ after: new Promise<void>((r) => (found = r)) })
+    setTag('b')
+    await pager.reset()
+    found()
+    await first
+    expect(svc.to('GET /trends').map((c) => c.query.tag)).toEqual(['b'])
+  })
+
+  it('with nothing to ask (no user to ask for) the empty state shows at once', async () => {
+    const kit = createKit()
+    const svc = kit.service({ 'GET /moods': { rows: rows(1, 3), count: 3 } })
+    const pager = createPager({ service: 'app', key: 'sapceMoods', pageSize: 10, query: () => null })
+    await pager.reset()
+    expect(svc.calls).toHaveLength(0)
+    expect(listPhase(pager.state)).toBe('empty')
   })
 })

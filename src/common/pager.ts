@@ -20,7 +20,7 @@
 import { reactive } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
-import { ajaxRequest, type RequestData } from './serv'
+import { ajaxRequest, stopPullDown, type RequestData } from './serv'
 import { isRecord, numberOf, recordsOf } from './read'
 
 /** The paged part of a list screen's state. */
@@ -61,17 +61,17 @@ export interface PagerOptions<S extends ServiceName, T> {
 }
 
 /**
- * What a list screen shows in place of its rows. `waiting`: no page of this
- * list has come yet (asked, on its way, or refused and to be asked again), so
- * placeholders of the rows' own size hold their place and the screen does not
- * jump when the rows come. `empty`: a load came back with no row, the only
- * time the empty state shows.
+ * What a list screen shows in place of its rows. `waiting`: the list's first
+ * page is on its way, so placeholders of the rows' own size hold their place
+ * and the screen does not jump when the rows come. `empty`: no row to show and
+ * none on its way: a page came back with none, the first page was refused or
+ * lost (a pull-down asks again), or there is nothing to ask.
  */
 export type ListPhase = 'rows' | 'waiting' | 'empty'
 
-export function listPhase(list: Pick<PagedList<unknown>, 'list' | 'loaded'>): ListPhase {
+export function listPhase(list: Pick<PagedList<unknown>, 'list' | 'loaded' | 'loading'>): ListPhase {
   if (list.list.length) return 'rows'
-  return list.loaded ? 'empty' : 'waiting'
+  return list.loading && !list.loaded ? 'waiting' : 'empty'
 }
 
 export function emptyPagedList<T>(): PagedList<T> {
@@ -96,7 +96,9 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     const data = options.query(page, options.pageSize)
     const mine = generation
     if (data === null) {
+      // nothing to ask: a pull-down that asked for this ends at once
       state.loading = false
+      stopPullDown()
       return
     }
     state.loading = true
@@ -127,8 +129,10 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     /**
      * A fresh start from page 1; replies of earlier starts are dropped. With
      * `clear` the list is emptied at once, else it stays until page 1 arrives.
+     * With `after`, page 1 is asked once that has settled (whatever its
+     * outcome: a position being found, say), and is on its way meanwhile.
      */
-    reset(opts: { clear?: boolean } = {}): Promise<void> {
+    reset(opts: { clear?: boolean; after?: Promise<unknown> } = {}): Promise<void> {
       generation++
       if (opts.clear) {
         state.list = []
@@ -137,7 +141,11 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
         state.loaded = false
         state.count = null
       }
-      return load(1, true)
+      if (!opts.after) return load(1, true)
+      const mine = generation
+      state.loading = true
+      const go = () => (mine === generation ? load(1, true) : undefined)
+      return opts.after.then(go, go)
     },
 
     /** Drops what is on its way and forgets the list, asking nothing (a signed-out user). */

@@ -185,7 +185,8 @@ function run(callback: ServCallback | undefined, value: unknown, key: string): v
   }
 }
 
-function stopPullDown(): void {
+/** Ends the pull-down of the page on show, as every call made through `ajaxRequest` does. */
+export function stopPullDown(): void {
   try {
     platform.pages.stopPullDownRefresh()
   } catch {

@@ -18,6 +18,6 @@ export interface StarsProps { value?: number | string | null; size?: number }
 export interface ThemeCellProps {
   list?: GameRecord[]
   storeGames?: unknown[]
-  /** a load came back: until then placeholder cards stand in and no empty state shows (default true) */
+  /** no first load is on its way (one came back, failed, or none can be asked): while one is, placeholder cards stand in and no empty state shows (default true) */
   loaded?: boolean
 }

@@ -189,7 +189,7 @@ export function createWebPlatform(registry: RouteRegistry, host: PageHost) {
   const p = {
     pages,
     storage: webStorage(),
-    dialogs: createWebDialogs(),
+    dialogs: createWebDialogs(pages),
     events,
     system: {
       info(): SystemInfo {

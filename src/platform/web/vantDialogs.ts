@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, watch } from 'vue'
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/index'
 import { showDialog } from 'vant/es/dialog/index'
 import ActionSheet from 'vant/es/action-sheet/index'
@@ -6,9 +6,16 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { DialogFacility } from '../types'
+import type { PageStack } from '../pages/runtime'
 
-/** Dialogs through the widget kit. Toasts are one at a time, so a toast replaces the loading overlay. */
-export function createVantDialogs(): DialogFacility {
+/**
+ * Dialogs through the widget kit. Toasts are one at a time, so a toast
+ * replaces the loading overlay. An action sheet belongs to the page on show
+ * when it opened: it is hidden while another page is above that page, shows
+ * again as it was when the page is back on top, and answers as cancelled when
+ * the page is gone.
+ */
+export function createVantDialogs(pages?: Pick<PageStack, 'top'>): DialogFacility {
   let loading: ReturnType<typeof showLoadingToast> | null = null
   return {
     toast(o) {
@@ -47,6 +54,7 @@ export function createVantDialogs(): DialogFacility {
         const done = (index: number) => {
           if (answered) return
           answered = true
+          window.removeEventListener('popstate', backKey)
           show.value = false
           resolve(index)
           setTimeout(() => {
@@ -54,20 +62,36 @@ export function createVantDialogs(): DialogFacility {
             host.remove()
           }, 400)
         }
+        const owner = pages?.top()
+        const onShow = () => !owner || pages?.top() === owner
+        // The back key cancels the sheet of the page on show. The page stack
+        // hears the key first: a sheet whose page came back on show by this
+        // very key (the page above it went) stays open for its page.
+        let shownAt = performance.now()
+        const backKey = (e: Event) => onShow() && shownAt <= e.timeStamp && done(-1)
+        window.addEventListener('popstate', backKey)
         const app = createApp({
+          setup() {
+            if (!owner) return
+            watch(() => owner.alive, (alive) => !alive && done(-1))
+            watch(onShow, (shown) => shown && (shownAt = performance.now()), { flush: 'sync' })
+          },
           render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              // the sheet closes before it reports the item tapped (a tick later):
-              // a close counts as a cancel only when no item follows it
-              'onUpdate:show': (v: boolean) => !v && setTimeout(() => done(-1), 0),
-              title: o.title,
-              actions: o.itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_: unknown, index: number) => done(index),
-              onCancel: () => done(-1),
-            }),
+            h('div', { style: onShow() ? undefined : 'display: none', 'data-sheet-host': '' }, [
+              h(ActionSheet, {
+                show: show.value,
+                // the sheet closes before it reports the item tapped (a tick later):
+                // a close counts as a cancel only when no item follows it
+                'onUpdate:show': (v: boolean) => !v && setTimeout(() => done(-1), 0),
+                title: o.title,
+                actions: o.itemList.map((name) => ({ name })),
+                cancelText: '取消',
+                closeOnClickAction: true,
+                closeOnPopstate: false,
+                onSelect: (_: unknown, index: number) => done(index),
+                onCancel: () => done(-1),
+              }),
+            ]),
         })
         app.mount(host)
       })

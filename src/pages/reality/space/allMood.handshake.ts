@@ -4,6 +4,7 @@
 // feed load its first page and, on Android, offer a newer package. A knock
 // that found no service bases is tried again when the network comes back and
 // on the feed's pull-down.
+import { ref } from 'vue'
 import { platform } from '@/platform'
 import { pageListener, pageOwner } from '@/platform/pages/owned'
 import { settings } from '@/app/settings'
@@ -66,6 +67,8 @@ export function createHandshake(host: HandshakeHost) {
   let offlineStart = false
   /** the knock under way, which a second caller waits for instead of knocking twice */
   let knocking: Promise<void> | null = null
+  /** the start or a knock is under way: the feed's first page comes behind it */
+  const underWay = ref(false)
 
   /** The service bases are known: a knock has succeeded. */
   const knownBases = () => road.apiUrl !== ''
@@ -85,21 +88,26 @@ export function createHandshake(host: HandshakeHost) {
 
   /** Starts the handshake as soon as there is a network. */
   async function enter(): Promise<void> {
-    let type: string
+    underWay.value = true
     try {
-      type = await platform.network.getType()
-    } catch {
-      // the platform cannot tell: no handshake
-      return
+      let type: string
+      try {
+        type = await platform.network.getType()
+      } catch {
+        // the platform cannot tell: no handshake
+        return
+      }
+      // a connection coming back knocks again: after an offline start always,
+      // otherwise while no knock has found the service bases
+      offlineStart = type === 'none'
+      // the knock sent with the page, if any, answers this first knock only
+      // (after an offline start it has failed, and is dropped)
+      const early = takeEarlyKnock(knockDoorUrl())
+      listen()
+      if (!offlineStart) await knock(early)
+    } finally {
+      underWay.value = knocking !== null
     }
-    // a connection coming back knocks again: after an offline start always,
-    // otherwise while no knock has found the service bases
-    offlineStart = type === 'none'
-    // the knock sent with the page, if any, answers this first knock only
-    // (after an offline start it has failed, and is dropped)
-    const early = takeEarlyKnock(knockDoorUrl())
-    listen()
-    if (!offlineStart) await knock(early)
   }
 
   /** One handshake. Resolves when it has ended, whatever the outcome. */
@@ -109,8 +117,10 @@ export function createHandshake(host: HandshakeHost) {
 
   /** A knock answered by `early` (the knock sent with the page) when given. */
   function knock(early: Promise<string> | null): Promise<void> {
+    underWay.value = true
     knocking ??= knockOnce(early).finally(() => {
       knocking = null
+      underWay.value = false
     })
     return knocking
   }
@@ -202,5 +212,5 @@ export function createHandshake(host: HandshakeHost) {
     updater.restart()
   }
 
-  return { enter, knockDoor, retry, CheckVersion, doUpdata }
+  return { enter, knockDoor, retry, CheckVersion, doUpdata, underWay: () => underWay.value }
 }

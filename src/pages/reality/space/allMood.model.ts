@@ -7,7 +7,7 @@ import { FEED_ROUTE, SIGN_IN_ROUTE } from '@/app/routes'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { pageListener, pageOwner, pageTimeout } from '@/platform/pages/owned'
-import { createPager, emptyPagedList, type PagedList } from '@/common/pager'
+import { createPager, emptyPagedList, listPhase, type ListPhase, type PagedList } from '@/common/pager'
 import { readSession, tokenOf, type SessionRecord } from '@/common/session'
 import { readFeedMood, toggleLike, type FeedMood } from '@/common/mood'
 import { createRealName, REAL_NAME_GATE } from '@/components/realName/realName'
@@ -181,6 +181,8 @@ export function createAllMoodPage() {
       if (!handshake.retry()) void refresh()
     },
     onReachBottom,
+    /** what the grid shows: placeholders also while the start-up handshake, behind which the first page comes, is under way */
+    phase: (): ListPhase => (handshake.underWay() && !state.loaded && state.list.length === 0 ? 'waiting' : listPhase(state)),
     enter: handshake.enter,
     knockDoor: handshake.knockDoor,
     CheckVersion: handshake.CheckVersion,

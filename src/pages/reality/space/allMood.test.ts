@@ -144,6 +144,41 @@ describe('start-up handshake', () => {
     expect(kit.platform.network.listeners()).toBe(1)
   })
 
+  it('the grid holds its placeholders through the knock and the first page, then draws the moods', async () => {
+    setup()
+    const gate = () => {
+      let open!: () => void
+      const opened = new Promise<void>((r) => (open = r))
+      return { open, opened }
+    }
+    const knock = gate()
+    const moods = gate()
+    kit.platform.http.respond((req) => {
+      if (req.url.startsWith(knockDoorUrl())) return knock.opened.then(() => ({ status: 200, body: envelope({ version: version() }) }))
+      if (req.url.startsWith(`${API}/moods`)) return moods.opened.then(() => moodsReply(req)!)
+      return undefined
+    })
+    kit.launch()
+    await settle()
+    const page = kit.page<AllMoodPage>()
+    expect([page.phase(), moodRequests().length]).toEqual(['waiting', 0])
+    knock.open()
+    await settle()
+    expect([page.phase(), moodRequests().length]).toEqual(['waiting', 1])
+    moods.open()
+    await settle()
+    expect(page.phase()).toBe('rows')
+  })
+
+  it.each([
+    ['an offline start', { networkType: 'none' as const }],
+    ['a knock that found no service bases', { version: null }],
+  ])('after %s nothing is on its way: the grid shows its empty state, not placeholders', async (_, options) => {
+    const page = await start(options)
+    expect(moodRequests()).toHaveLength(0)
+    expect(page.phase()).toBe('empty')
+  })
+
   it('knocks not at all when the platform cannot tell the network type', async () => {
     await start({ networkType: 'unavailable' })
     expect(kit.requests()).toHaveLength(0)

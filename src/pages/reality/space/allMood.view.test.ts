@@ -18,12 +18,15 @@ const mood = (fields: Record<string, unknown>) => readFeedMood({ userInfo: { nic
 afterEach(() => document.body.replaceChildren())
 
 describe('feed view', () => {
-  it('holds the place of the cards until moods come, says so only after a load of none, then draws cards with the first picture, the text, the author and the like', async () => {
+  it('holds the place of the cards while moods are on their way, says so after a load of none, then draws cards with the first picture, the text, the author and the like', async () => {
     createKit({ user: { token: 't', realName: '木木' } })
     const wrapper = mount(AllMood, { attachTo: document.body })
+    page.state.loading = true
+    await nextTick()
     expect(wrapper.find('[data-feed-placeholder]').exists()).toBe(true)
     expect(wrapper.find('[data-feed-empty]').exists()).toBe(false)
     expect(wrapper.find('[data-feed-tab].active').text()).toBe('最新')
+    page.state.loading = false
     page.state.loaded = true
     await nextTick()
     expect(wrapper.find('[data-feed-placeholder]').exists()).toBe(false)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createKit, type Kit, type ScriptedService, type ServiceCall } from '../../../../tests/kit'
 import { resetRoad } from '@/common/serv'
+import { listPhase } from '@/common/pager'
 import { createMoodListPage, type MoodListPage, type SpaceMood } from './moodList.model'
 import { createMoodDetailPage, type MoodDetailPage } from './moodDetail.model'
 import type { ThreadLine } from './space'
@@ -58,6 +59,15 @@ describe('one user\'s moods', () => {
     expect(svc.to('GET /moods')[0]!.query).toEqual({ page: '1', limit: '20', pubuid })
     expect(page.title()).toBe(title)
     expect(page.state.isSelf).toBe(self)
+  })
+
+  it('a guest without a uid asks nothing, and a pull-down there ends at once', async () => {
+    const page = await openList({}, '')
+    kit.platform.pages.startPullDownRefresh()
+    await kit.flush()
+    expect(svc.calls).toHaveLength(0)
+    expect(listPhase(page.state.moods)).toBe('empty')
+    expect(kit.platform.pages.top()!.refreshing).toBe(false)
   })
 
   it('reads rows as the feed does, skipping non-records; a mood without comments shows none', async () => {

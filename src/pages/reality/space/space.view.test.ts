@@ -12,10 +12,16 @@ const plot = (template: string) => ({ id: 2, type: 2, pubuid: 100001, desc: `7::
 
 let svc: ScriptedService
 
-async function mountPage(view: typeof MoodMsg, route: string, answers: Record<string, unknown>) {
-  const kit = createKit({ user })
+async function mountPage(
+  view: typeof MoodMsg,
+  route: string,
+  answers: Record<string, unknown>,
+  { stored = user as Record<string, unknown> | null, hold = false } = {},
+) {
+  const kit = createKit({ user: stored })
   kit.launch()
   svc = kit.service(answers)
+  if (hold) svc.hold()
   kit.open(route)
   const entry = kit.platform.pages.visible().at(-1)!
   const wrapper = mount(view, { attachTo: document.body, global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
@@ -58,10 +64,25 @@ describe('mood page view', () => {
 })
 
 describe('one user\'s moods view', () => {
-  it('shows the rabbit while there are no moods', async () => {
-    const w = await mountPage(MoodList, '/pages/reality/space/moodList?uid=100001', { 'GET /moods': { rows: [], count: 0 } })
+  it.each([
+    ['the user has none', '?uid=100001', { rows: [], count: 0 }, user, 1],
+    ['their first page was refused', '?uid=100001', { error: 5, info: '忙' }, user, 1],
+    ['a guest opened the page without a uid: nothing to ask', '', { rows: [], count: 0 }, null, 0],
+  ])('shows the rabbit, not placeholders, when there are no moods to show: %s', async (_, query, reply, stored, asked) => {
+    const w = await mountPage(MoodList, `/pages/reality/space/moodList${query}`, { 'GET /moods': reply }, { stored })
     expect(w.find('[data-empty]').text()).toBe('正在努力寻找数据')
     expect(w.find('[data-empty] img').attributes('src')).toContain('rabbit')
+    expect(w.find('[data-list-placeholder]').exists()).toBe(false)
+    expect(svc.calls).toHaveLength(asked)
+    w.unmount()
+  })
+
+  it('holds placeholders while the first page is on its way', async () => {
+    const w = await mountPage(MoodList, '/pages/reality/space/moodList?uid=100001', { 'GET /moods': { rows: [], count: 0 } }, { hold: true })
+    expect([w.find('[data-list-placeholder]').exists(), w.find('[data-empty]').exists()]).toEqual([true, false])
+    await svc.release()
+    await flushPromises()
+    expect([w.find('[data-list-placeholder]').exists(), w.find('[data-empty]').exists()]).toEqual([false, true])
     w.unmount()
   })
 

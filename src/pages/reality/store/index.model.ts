@@ -31,13 +31,10 @@ export function createStoreListPage() {
         state.banners = bannersOf(data)
       })
       // a refusal (or a failure) means no position: the list is asked without one
-      void platform.location.getLocation('gcj02').then(
-        (p) => {
-          position = { longitude: p.longitude, latitude: p.latitude }
-          void pager.reset()
-        },
-        () => void pager.reset(),
-      )
+      const located = platform.location.getLocation('gcj02').then((p) => {
+        position = { longitude: p.longitude, latitude: p.latitude }
+      })
+      void pager.reset({ after: located })
     },
 
     onReachBottom() {

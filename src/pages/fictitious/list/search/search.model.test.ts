@@ -110,6 +110,19 @@ describe('search results', () => {
     expect(page.state.rows.map((r) => r.id)).toEqual([50])
   })
 
+  it.each([
+    ['refused', () => ({ error: 5, info: '忙' })],
+    ['lost with the connection', () => { throw new Error('offline') }],
+  ])('a search %s ends its placeholders: the empty state shows', async (_n, answer) => {
+    const { app, page } = open<SearchResultPage>(`${RESULT}?keyword=a`)
+    await kit.flush()
+    app.handlers['/getGames'] = answer
+    void page.search()
+    expect(page.state.loaded).toBe(false)
+    await kit.flush()
+    expect(page.state).toMatchObject({ rows: [], loaded: true })
+  })
+
   it('a card opens the detail page with its pid', () => {
     const { page } = open<SearchResultPage>(`${RESULT}?keyword=a`)
     page.detail(880001)

@@ -12,22 +12,24 @@ export function createSearchResultPage() {
     rows: [] as GameRecord[],
     page: 1,
     limit: 10,
-    /** the latest search came back (the empty state shows only then) */
+    /** the latest search has ended, with matches or not, or failed (the empty state shows only then) */
     loaded: false,
     session: readSession(),
   })
   let asked = 0
 
   /** Asks for page 1 of the keyword in the bar; only the latest search fills the list. */
-  function getList() {
+  async function getList() {
     const ticket = ++asked
     const data = { flag: '', page: 1, limit: state.limit, keywords: state.keyword, id: state.session.id }
-    return ajaxRequest('app', 'getGames', 'GET', data, '', (reply) => {
+    const outcome = await ajaxRequest('app', 'getGames', 'GET', data, '', (reply) => {
       if (ticket !== asked) return
       const rows = Array.isArray(reply?.rows) ? (reply.rows as unknown[]) : []
       state.rows = rows.filter((r) => r && typeof r === 'object').slice(0, state.limit) as GameRecord[]
-      state.loaded = true
     })
+    // refused or lost, the search has ended too: no placeholders are left standing
+    if (ticket === asked) state.loaded = true
+    return outcome
   }
 
   return {

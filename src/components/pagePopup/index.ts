@@ -1,0 +1,5 @@
+import PagePopup from './PagePopup'
+
+export { PAGE_LAYER, usePageLayer } from './layer'
+export { PagePopup }
+export default PagePopup
