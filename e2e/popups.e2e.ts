@@ -30,7 +30,7 @@ describe('popups under a pushed page', () => {
     await expect.poll(() => visibleRoute(page)).toBe('pages/reality/member/integral/goodDetail')
     await frame(page).locator('[data-detail-exchange]').click()
     const panel = page.locator('[data-choice-panel]')
-    await panel.locator('.van-stepper__plus').click()
+    await panel.locator('[data-count-plus]').click()
     await expect.poll(() => panel.locator('[data-choice-price]').innerText()).toBe('25岚晶')
 
     await panel.locator('[data-choice-exchange]').click()
@@ -44,7 +44,7 @@ describe('popups under a pushed page', () => {
     await back(page)
     await expect.poll(() => visibleRoute(page)).toBe('pages/reality/member/integral/goodDetail')
     await expect.poll(() => panel.isVisible()).toBe(true)
-    expect(await panel.locator('.van-stepper__input').inputValue()).toBe('2')
+    expect(await panel.locator('[data-count-input]').inputValue()).toBe('2')
     expect(await panel.locator('[data-choice-price]').innerText()).toBe('25岚晶')
     expect(await shadedLayers(page)).toBe(1)
     expect(await reachable(panel.locator('[data-choice-exchange]'))).toBe(true)

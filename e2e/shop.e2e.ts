@@ -22,7 +22,7 @@ describe('points shop', () => {
     await expect.poll(() => visibleRoute(page)).toBe('pages/reality/member/integral/goodDetail')
     await frame(page).locator('[data-detail-exchange]').click()
     const panel = page.locator('[data-choice-panel]')
-    await panel.locator('.van-stepper__plus').click()
+    await panel.locator('[data-count-plus]').click()
     await expect.poll(() => panel.locator('[data-choice-price]').innerText()).toBe('25岚晶')
     await panel.locator('[data-choice-cart]').click()
     await page.locator('[data-success-panel]').waitFor()
