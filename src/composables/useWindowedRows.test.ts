@@ -38,18 +38,20 @@ type Item = { id: number }
 const itemsOf = (ids: number[]) => ids.map((id) => ({ id }))
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
 
-function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}) {
+function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}, gridAtFirst = true) {
   const items = ref(itemsOf(ids))
+  /** the grid is drawn (else an empty state in its place) */
+  const gridShown = ref(gridAtFirst)
   let api!: ReturnType<typeof useWindowedRows<Item>>
   const View = defineComponent(() => {
     const grid = ref<HTMLElement>()
     api = useWindowedRows(items, grid, { rowSelector: '[data-row]', ...options })
     return () =>
       h('div', { 'data-scroller': '', style: 'overflow-y: auto' }, [
-        h('div', { ref: grid, 'data-grid': '', style: { height: api.height.value } }, [
+        !gridShown.value ? h('p', 'empty') : h('div', { ref: grid, 'data-grid': '', style: { height: api.height.value } }, [
           h(
             'div',
-            { 'data-window': '', style: { transform: api.offset.value } },
+            { 'data-window': '', style: api.windowStyle.value },
             api.rows.value.map((r) => h('div', { key: r.index, 'data-row': r.index, 'data-item': r.item.id }, r.items.map((i) => i.id).join(','))),
           ),
         ]),
@@ -60,7 +62,7 @@ function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}) 
   const drawn = () => api.rows.value.map((r) => r.index)
   /** the drawn rows' items and where their tops are on screen (px below the visible top) */
   const onScreen = () => {
-    const shift = Number(/translateY\(([-\d.]+)px\)/.exec(api.offset.value)?.[1] ?? 0)
+    const shift = api.top.value
     let y = above + shift - scroller.scrollTop
     const out: [number, number][] = []
     for (const r of api.rows.value) {
@@ -70,7 +72,7 @@ function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}) 
     return out
   }
   const scroll = (to: number) => layout.scroll(to)
-  return { items, api: () => api, drawn, onScreen, scroll, scroller }
+  return { items, gridShown, api: () => api, drawn, onScreen, scroll, scroller }
 }
 
 describe('windowed rows of one height', () => {
@@ -81,7 +83,7 @@ describe('windowed rows of one height', () => {
     await settle()
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(api().height.value).toBe(`${50 * 100}px`)
-    expect(api().offset.value).toBe('translateY(0px)')
+    expect(api().windowStyle.value).toEqual({ paddingTop: '0px' })
   })
 
   it('follows the scroll: the rows around the visible part, shifted to their place', async () => {
@@ -89,7 +91,7 @@ describe('windowed rows of one height', () => {
     await settle()
     await scroll(2000)
     expect(drawn()).toEqual(range(16, 30))
-    expect(api().offset.value).toBe(`translateY(${16 * 100}px)`)
+    expect(api().windowStyle.value).toEqual({ paddingTop: `${16 * 100}px` })
     await scroll(4900)
     expect(drawn().at(-1)).toBe(49)
   })
@@ -103,6 +105,22 @@ describe('windowed rows of one height', () => {
     await settle()
     expect(api().height.value).toBe(`${20 * 100}px`)
     expect(drawn()).toHaveLength(10)
+  })
+
+  it.each([
+    ['drawn first after an empty state in its place', true],
+    ['drawn anew after an empty state in its place', false],
+  ])('follows a grid %s', async (_label, first) => {
+    const { items, gridShown, drawn, scroll } = setup([], {}, !first)
+    await settle()
+    gridShown.value = false
+    await settle()
+    items.value = itemsOf(range(0, 100))
+    gridShown.value = true
+    await settle()
+    expect(drawn()).toEqual(range(0, 10))
+    await scroll(2000)
+    expect(drawn()).toEqual(range(16, 30))
   })
 
   it('stops following the scroll when the component goes', async () => {

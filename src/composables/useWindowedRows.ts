@@ -1,6 +1,8 @@
 // A long list drawn as a window of rows: only the rows near the visible part
 // of the scroll area are in the page; the grid holding them is as high as the
-// whole list, and the drawn rows are shifted to where they belong.
+// whole list, and the drawn rows start where they belong (a top padding as
+// high as the rows above them: rows that stay keep their place in the
+// layout, so a row added or dropped at either end repaints nothing else).
 //
 // Rows may differ in height. Each drawn row is measured (a ResizeObserver on
 // it) and keeps its height, by key, for when it is drawn again; a row never
@@ -17,9 +19,9 @@
 // A page under another one (its scroll area not laid out) keeps its window.
 //
 //   const grid = ref<HTMLElement>()
-//   const { rows, height, offset, scrollToIndex } = useWindowedRows(() => state.list, grid, { rowSelector: '[data-row]' })
+//   const { rows, height, windowStyle, scrollToIndex } = useWindowedRows(() => state.list, grid, { rowSelector: '[data-row]' })
 //   <div ref="grid" :style="{ height }">
-//     <div :style="{ transform: offset }">
+//     <div :style="windowStyle">
 //       <div v-for="row in rows" :key="row.index" data-row>…row.item / row.items…</div>
 //     </div>
 //   </div>
@@ -82,8 +84,9 @@ const defaultKey = (item: unknown) => {
 
 /**
  * The rows of `items` to draw inside `grid`; the grid's height (`height`, a
- * CSS length, undefined until a row has been measured) and the shift of the
- * drawn rows (`offset`, a CSS transform); `scrollToIndex` brings an item's
+ * CSS length, undefined until a row has been measured) and the style of the
+ * element holding the drawn rows (`windowStyle`, its top padding: the rows
+ * above; it has no other vertical padding); `scrollToIndex` brings an item's
  * row into view. Follows the scroll area's scroll, the grid's width (a new
  * width measures again) and the grid coming back into view (a page shown
  * again after another); stops with the component.
@@ -229,7 +232,7 @@ export function useWindowedRows<T>(
   const total = computed(() => (version.value, ready() ? heights.total() : 0))
   const top = computed(() => (version.value, heights.offsetOf(Math.max(0, Math.min(first.value, heights.length)))))
   const height = computed(() => (total.value > 0 ? `${total.value}px` : undefined))
-  const offset = computed(() => `translateY(${top.value}px)`)
+  const windowStyle = computed(() => ({ paddingTop: `${top.value}px` }))
 
   /** Finds the scroll area and follows its scroll, once (reading styles: not before there are rows). */
   function follow() {
@@ -374,21 +377,32 @@ export function useWindowedRows<T>(
   watch(() => [list.value, list.value.length], sync, { immediate: true })
   watch(rows, observeDrawn, { flush: 'post' })
 
-  onMounted(() => {
-    mounted = true
-    const el = grid.value
-    if (el) el.style.overflowAnchor = 'none'
-    if (typeof ResizeObserver === 'function' && el) {
-      observer = new ResizeObserver(measuredNow)
+  /** Watches a grid (the first, or one drawn anew: a list shown again after its empty state). */
+  function attach(el: HTMLElement | undefined) {
+    observer?.disconnect()
+    seen?.disconnect()
+    observed = new Set()
+    // the scroll area is found again for the new grid
+    scroller?.removeEventListener('scroll', schedule)
+    scroller = null
+    if (!el || !alive) return
+    el.style.overflowAnchor = 'none'
+    if (typeof ResizeObserver === 'function') {
+      observer ??= new ResizeObserver(measuredNow)
       observer.observe(el)
       observeDrawn()
     }
-    if (typeof IntersectionObserver === 'function' && el) {
-      seen = new IntersectionObserver(schedule)
+    if (typeof IntersectionObserver === 'function') {
+      seen ??= new IntersectionObserver(schedule)
       seen.observe(el)
     }
     schedule()
+  }
+  onMounted(() => {
+    mounted = true
+    attach(grid.value)
   })
+  watch(grid, (el) => mounted && attach(el), { flush: 'post' })
   onBeforeUnmount(() => {
     alive = false
     scroller?.removeEventListener('scroll', schedule)
@@ -401,9 +415,9 @@ export function useWindowedRows<T>(
   return {
     rows,
     height,
-    offset,
+    windowStyle,
     rowCount,
-    /** px: the whole list's height (0 until placed), and the drawn rows' shift */
+    /** px: the whole list's height (0 until placed), and the height of the rows above those drawn */
     total,
     top,
     /** Brings the row of item `index` into view, in the next frame (or once the page is shown). */
