@@ -38,7 +38,7 @@ type Item = { id: number }
 const itemsOf = (ids: number[]) => ids.map((id) => ({ id }))
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
 
-function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}, gridAtFirst = true) {
+function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}, gridAtFirst = true, inList = false) {
   const items = ref(itemsOf(ids))
   /** the grid is drawn (else an empty state in its place) */
   const gridShown = ref(gridAtFirst)
@@ -48,7 +48,7 @@ function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}, 
     api = useWindowedRows(items, grid, { rowSelector: '[data-row]', ...options })
     return () =>
       h('div', { 'data-scroller': '', style: 'overflow-y: auto' }, [
-        !gridShown.value ? h('p', 'empty') : h('div', { ref: grid, 'data-grid': '', style: { height: api.height.value } }, [
+        !gridShown.value ? h('p', 'empty') : h('div', { ref: grid, ref_for: inList, 'data-grid': '', style: { height: api.height.value } }, [
           h(
             'div',
             { 'data-window': '', style: api.windowStyle.value },
@@ -108,10 +108,11 @@ describe('windowed rows of one height', () => {
   })
 
   it.each([
-    ['drawn first after an empty state in its place', true],
-    ['drawn anew after an empty state in its place', false],
-  ])('follows a grid %s', async (_label, first) => {
-    const { items, gridShown, drawn, scroll } = setup([], {}, !first)
+    ['drawn first after an empty state in its place', true, false],
+    ['drawn anew after an empty state in its place', false, false],
+    ['held in a list (its template ref inside a v-for)', true, true],
+  ])('follows a grid %s', async (_label, first, inList) => {
+    const { items, gridShown, drawn, scroll } = setup([], {}, !first, inList)
     await settle()
     gridShown.value = false
     await settle()

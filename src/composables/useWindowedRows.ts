@@ -93,7 +93,8 @@ const defaultKey = (item: unknown) => {
  */
 export function useWindowedRows<T>(
   items: Ref<readonly T[]> | (() => readonly T[]),
-  grid: Ref<HTMLElement | undefined>,
+  /** the grid's element (or, from a template ref inside a v-for, a list of the one element) */
+  grid: Ref<HTMLElement | HTMLElement[] | undefined>,
   options: WindowedRowsOptions<T>,
 ) {
   const perRow = Math.max(1, options.perRow ?? 1)
@@ -234,12 +235,20 @@ export function useWindowedRows<T>(
   const height = computed(() => (total.value > 0 ? `${total.value}px` : undefined))
   const windowStyle = computed(() => ({ paddingTop: `${top.value}px` }))
 
+  /** The grid element (a template ref inside a v-for holds a list: the grid is the one element in it). */
+  function gridEl(): HTMLElement | undefined {
+    const el: unknown = grid.value
+    const one = Array.isArray(el) && el.length === 1 ? el[0] : el
+    return one instanceof HTMLElement ? one : undefined
+  }
+
   /** Finds the scroll area and follows its scroll, once (reading styles: not before there are rows). */
   function follow() {
-    if (scroller || !grid.value) return
-    scroller = scrollParent(grid.value)
+    const el = gridEl()
+    if (scroller || !el) return
+    scroller = scrollParent(el)
     scroller?.addEventListener('scroll', schedule, { passive: true })
-    padTop = parseFloat(getComputedStyle(grid.value).paddingTop) || 0
+    padTop = parseFloat(getComputedStyle(el).paddingTop) || 0
   }
 
   /** Moves the scroll area to `to` and tells how far it went (the area may not go that far). */
@@ -255,7 +264,7 @@ export function useWindowedRows<T>(
     // nothing to place: no style or layout is read (the first screen's grid is empty)
     if (rowCount.value === 0 || !alive) return
     follow()
-    const el = grid.value
+    const el = gridEl()
     // a page under another one is not laid out: keep the window as it was
     if (!el || !scroller || scroller.clientHeight === 0) return
     const view = scroller.clientHeight
@@ -305,7 +314,7 @@ export function useWindowedRows<T>(
 
   /** Observes the rows just drawn (each element for the row it now shows) and lets go of those gone. */
   function observeDrawn() {
-    const el = grid.value
+    const el = gridEl()
     if (!el || !observer) return
     const now = new Set<Element>()
     const drawn = rows.value
@@ -333,7 +342,7 @@ export function useWindowedRows<T>(
     const before = anchorTop()
     let changed = false
     for (const entry of entries) {
-      if (entry.target !== grid.value) continue
+      if (entry.target !== gridEl()) continue
       const w = entry.contentRect.width
       if (w <= 0 || w === width) continue
       const again = width > 0
@@ -353,7 +362,7 @@ export function useWindowedRows<T>(
     }
     for (const entry of entries) {
       const row = entry.target
-      if (row === grid.value || !row.isConnected || !observed.has(row)) continue
+      if (row === gridEl() || !row.isConnected || !observed.has(row)) continue
       const r = rowOfKey.get(drawnKey.get(row))
       if (r === undefined) continue
       const h = entry.borderBoxSize?.[0]?.blockSize ?? (row as HTMLElement).offsetHeight
@@ -400,9 +409,10 @@ export function useWindowedRows<T>(
   }
   onMounted(() => {
     mounted = true
-    attach(grid.value)
+    attach(gridEl())
   })
-  watch(grid, (el) => mounted && attach(el), { flush: 'post' })
+  // (a list: the element it holds may come and go in place)
+  watch(grid, () => mounted && attach(gridEl()), { flush: 'post', deep: 1 })
   onBeforeUnmount(() => {
     alive = false
     scroller?.removeEventListener('scroll', schedule)
