@@ -176,3 +176,140 @@ export async function scrollThrough(page, step = 120) {
     step,
   )
 }
+
+/** Lifts the network throttling (the CPU slowdown stays): for figures of the client's own work. */
+export async function unthrottleNetwork(cdp) {
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+}
+
+/** Waits until the page has fetched nothing for `quietMs` (the background preload over), up to `timeoutMs`. */
+export async function quietNetwork(page, quietMs = 1500, timeoutMs = 60000) {
+  const start = Date.now()
+  let count = -1
+  let since = Date.now()
+  while (Date.now() - start < timeoutMs) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now !== count) {
+      count = now
+      since = Date.now()
+    } else if (Date.now() - since >= quietMs) return
+    await page.waitForTimeout(250)
+  }
+}
+
+/**
+ * Pages a list through to its end from inside the page, as fast as it comes:
+ * scrolls the page on top to its bottom each time it has grown, until it
+ * holds `want` rows (or no row came for 15 s). The rows held are read from
+ * `attribute` of `selector`, or where the element has none, counted as the
+ * elements matching `rows`. Gives the rows held and the time taken.
+ */
+export async function holdByScrolling(page, { selector, attribute, rows }, want) {
+  return page.evaluate(
+    ([scrollSel, sel, attr, rowSel, target]) => {
+      const held = () => {
+        const el = document.querySelector(sel)
+        const n = el?.getAttribute(attr)
+        return n !== null && n !== undefined ? Number(n) : document.querySelectorAll(rowSel).length
+      }
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      return new Promise((resolve) => {
+        const start = performance.now()
+        let last = held()
+        let grewAt = start
+        const step = async () => {
+          const el = document.querySelector(scrollSel)
+          while (true) {
+            const now = held()
+            if (now !== last) {
+              last = now
+              grewAt = performance.now()
+            }
+            if (last >= target || performance.now() - grewAt > 15000) break
+            // from a little above the end, then to the end: the page sees the bottom arrive
+            if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 200
+            await frame()
+            if (el) el.scrollTop = el.scrollHeight
+            await frame()
+          }
+          resolve({ held: last, ms: performance.now() - start })
+        }
+        void step()
+      })
+    },
+    [TOP_SCROLLER, selector, attribute, rows, want],
+  )
+}
+
+/**
+ * Scrolls the page on top for `ms` from its top, `step` px a frame, turning
+ * back at either end; frame times (p95, longest) and long tasks.
+ */
+export async function scrollFor(page, ms = 5000, step = 120) {
+  await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(500)
+  return page.$eval(
+    TOP_SCROLLER,
+    (el, [px, span]) => {
+      const longBefore = window.__long?.length ?? 0
+      return new Promise((resolve) => {
+        const frames = []
+        const start = performance.now()
+        let prev = start
+        let dir = 1
+        const next = (now) => {
+          frames.push(now - prev)
+          prev = now
+          if (now - start >= span) {
+            const sorted = frames.slice(1).sort((a, b) => a - b)
+            resolve({
+              frames: sorted.length,
+              longest: sorted[sorted.length - 1] ?? NaN,
+              p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+              over50: sorted.filter((f) => f > 50).length,
+              longTasks: (window.__long?.length ?? 0) - longBefore,
+              px: el.scrollTop,
+            })
+            return
+          }
+          el.scrollTop += dir * px
+          if (dir > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) dir = -1
+          else if (dir < 0 && el.scrollTop <= 0) dir = 1
+          requestAnimationFrame(next)
+        }
+        requestAnimationFrame(next)
+      })
+    },
+    [step, ms],
+  )
+}
+
+const FIGURES = '@@figures '
+
+/**
+ * Runs `measure(size)` once per size, each in a process of its own (the
+ * stand-in reads its sample sizes when it loads), and hands the figures of
+ * every size, in order, to `report`. A run with a size as its argument
+ * measures that size alone and prints its figures.
+ */
+export async function perSize(moduleUrl, sizes, measure, report) {
+  const asked = Number(process.argv[2])
+  if (asked > 0) {
+    const figures = await measure(asked)
+    process.stdout.write(`${FIGURES}${JSON.stringify(figures)}\n`)
+    return
+  }
+  const { spawnSync } = await import('node:child_process')
+  const all = sizes.map((size) => {
+    const run = spawnSync(process.execPath, [fileURLToPath(moduleUrl), String(size)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 26 })
+    const line = (run.stdout ?? '').split('\n').find((l) => l.startsWith(FIGURES))
+    if (!line) process.stdout.write(run.stdout ?? '')
+    return line ? JSON.parse(line.slice(FIGURES.length)) : null
+  })
+  report(all)
+}
+
+/** One figure per size in a row, with the target beside it: `  label   a   b   (target)`. */
+export function figureRow(label, values, target = '') {
+  return `  ${label.padEnd(24)}${values.map((v) => String(v).padStart(18)).join('')}${target ? `   ${target}` : ''}`
+}
