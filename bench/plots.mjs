@@ -6,24 +6,16 @@
 // other, with the targets; asserts nothing.
 //   npm run bench plots   (builds dist-bench first)
 //   node bench/plots.mjs 3000   (one size, figures as JSON)
-import { startServer, launch, phonePage, LONG_TASKS, benchUser, unthrottleNetwork, quietNetwork, pageFigures, scrollFor, perSize, figureRow } from './lib.mjs'
+import { benchUser, quietClient, pageFigures, scrollFor, perSize, figureRow, listFigureRows } from './lib.mjs'
 
 const SIZES = [300, 3000]
 
 async function measure(lines) {
   process.env.STAND_IN_CHAPTER_LINES = String(lines)
-  const { server, url } = await startServer()
-  const browser = await launch()
-  const { context, page, cdp } = await phonePage(browser)
-  await unthrottleNetwork(cdp)
-  await page.addInitScript(LONG_TASKS)
-  await page.addInitScript((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('chapterMsg', JSON.stringify({ id: 9003, pid: 770001, chapter: 2, name: '雨停之前' }))
-  }, benchUser('bench-plots'))
-  await page.goto(url)
-  await page.waitForSelector('.tab', { timeout: 120000 })
-  await quietNetwork(page, 2000)
+  const { page, cdp, close } = await quietClient({
+    user: benchUser('bench-plots'),
+    storage: { chapterMsg: { id: 9003, pid: 770001, chapter: 2, name: '雨停之前' } },
+  })
   const top = '.page-frame:not([style*="display: none"])'
   // the editor opens from a chapter row; bench builds push it directly. The
   // lines held: the list's count where it gives one, else the cells drawn
@@ -49,22 +41,15 @@ async function measure(lines) {
   await page.waitForTimeout(2000)
   const loaded = await pageFigures(page, cdp, { cells: '[data-cell-type]', talk: '[data-talk]' })
   const scroll = await scrollFor(page, 5000)
-  await context.close()
-  await browser.close()
-  server.close()
+  await close()
   return { size: lines, holdMs, loaded, scroll }
 }
 
-const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : '-')
 await perSize(import.meta.url, SIZES, measure, (runs) => {
   const get = (f) => runs.map((r) => (r ? f(r) : 'failed'))
   console.log('plot editor (4x CPU, network unthrottled, after the background preload)')
   console.log(figureRow('lines', SIZES))
-  console.log(figureRow('push to all held (s)', get((r) => f1(r.holdMs / 1000))))
-  console.log(figureRow('DOM nodes', get((r) => r.loaded.nodes), 'target < 4000 at 3000'))
+  console.log(figureRow('push to all held (s)', get((r) => (r.holdMs / 1000).toFixed(1))))
   console.log(figureRow('cells in the DOM', get((r) => `${r.loaded.cells} (${r.loaded.talk} talk)`)))
-  console.log(figureRow('JS heap (MB)', get((r) => f1(r.loaded.heapMb))))
-  console.log(figureRow('5 s scroll: p95 (ms)', get((r) => f1(r.scroll.p95)), 'target ≤ 34 ms'))
-  console.log(figureRow('5 s scroll: longest (ms)', get((r) => f1(r.scroll.longest)), 'target ≤ 200 ms'))
-  console.log(figureRow('frames, over 50 ms', get((r) => `${r.scroll.frames}, ${r.scroll.over50}`)))
+  console.log(listFigureRows(runs, 3000))
 })

@@ -7,66 +7,37 @@
 // with the targets; asserts nothing.
 //   npm run bench resources   (builds dist-bench first)
 //   node bench/resources.mjs 3000   (one size, figures as JSON)
-import {
-  startServer,
-  launch,
-  phonePage,
-  LONG_TASKS,
-  benchUser,
-  oneJpegForPictures,
-  unthrottleNetwork,
-  quietNetwork,
-  holdByScrolling,
-  pageFigures,
-  scrollFor,
-  perSize,
-  figureRow,
-} from './lib.mjs'
+import { benchUser, quietClient, holdByScrolling, pageFigures, scrollFor, perSize, figureRow, listFigureRows } from './lib.mjs'
 
 const SIZES = [300, 3000]
 
 async function measure(pictures) {
   // the stand-in gives the user's first background package this many pictures
   process.env.STAND_IN_ALBUM_SIZE = String(pictures)
-  const { server, url } = await startServer()
-  const browser = await launch()
-  const { context, page, cdp } = await phonePage(browser)
-  await unthrottleNetwork(cdp)
-  await page.addInitScript(LONG_TASKS)
-  await page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify(u)), { ...benchUser('bench-resources'), size: 102400 })
-  await oneJpegForPictures(context, page, 640, 1386)
-  await page.goto(url)
-  await page.waitForSelector('.tab', { timeout: 60000 })
-  await quietNetwork(page, 2000)
+  const { page, cdp, close } = await quietClient({ user: { ...benchUser('bench-resources'), size: 102400 }, pictures: [640, 1386] })
   // the packages page opens from the personal centre; bench builds push it directly
   await page.evaluate(() => window.__benchPages.navigateTo('/pages/fictitious/member/resource/albums'))
   const top = '.page-frame:not([style*="display: none"])'
   await page.waitForSelector(`${top} [data-album]`, { timeout: 60000 })
   await page.locator(`${top} [data-album]`).first().click()
   await page.waitForSelector(`${top} [data-asset]`, { timeout: 60000 })
-
   // the package holds one more resource beside the pictures: a record without sizes
   const hold = await holdByScrolling(page, { selector: `${top} [data-assets-count]`, attribute: 'data-assets-count', rows: `${top} [data-asset]` }, pictures + 1)
   const loaded = await pageFigures(page, cdp, { tiles: '[data-asset]' })
   const scroll = await scrollFor(page, 5000)
-  await context.close()
-  await browser.close()
-  server.close()
+  await close()
   return { size: pictures, hold, loaded, scroll }
 }
 
-const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : '-')
+const f1 = (x) => x.toFixed(1)
 await perSize(import.meta.url, SIZES, measure, (runs) => {
   const [small, large] = runs
   const get = (f) => runs.map((r) => (r ? f(r) : 'failed'))
+  const ratio = small && large ? `target ≤ ${f1((25 * small.hold.ms) / 1000)} s at 3000 (2.5x ten times 300's); ${f1(large.hold.ms / small.hold.ms)}x for 10x the rows` : ''
   console.log('resource asset list (4x CPU, network unthrottled, after the background preload)')
   console.log(figureRow('pictures', SIZES))
   console.log(figureRow('resources held', get((r) => r.hold.held)))
-  console.log(figureRow('time to hold all (s)', get((r) => f1(r.hold.ms / 1000)), large && small ? `target ≤ ${f1((25 * small.hold.ms) / 1000)} s at 3000 (2.5x ten times 300's); ${f1(large.hold.ms / small.hold.ms)}x for 10x the rows` : ''))
-  console.log(figureRow('DOM nodes', get((r) => r.loaded.nodes), 'target < 4000 at 3000'))
+  console.log(figureRow('time to hold all (s)', get((r) => f1(r.hold.ms / 1000)), ratio))
   console.log(figureRow('tiles in the DOM', get((r) => r.loaded.tiles)))
-  console.log(figureRow('JS heap (MB)', get((r) => f1(r.loaded.heapMb))))
-  console.log(figureRow('5 s scroll: p95 (ms)', get((r) => f1(r.scroll.p95)), 'target ≤ 34 ms'))
-  console.log(figureRow('5 s scroll: longest (ms)', get((r) => f1(r.scroll.longest)), 'target ≤ 200 ms'))
-  console.log(figureRow('frames, over 50 ms', get((r) => `${r.scroll.frames}, ${r.scroll.over50}`)))
+  console.log(listFigureRows(runs, 3000))
 })
