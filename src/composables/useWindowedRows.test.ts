@@ -124,6 +124,18 @@ describe('windowed rows of one height', () => {
     expect(drawn()).toEqual(range(16, 30))
   })
 
+  it('a list replaced by a short one, then growing again, draws only the rows near the view', async () => {
+    const { items, drawn, scroll } = setup(range(0, 300))
+    await settle()
+    await scroll(15000)
+    items.value = itemsOf(range(1000, 1010))
+    await settle()
+    await scroll(0)
+    items.value = itemsOf(range(1000, 1300))
+    await settle()
+    expect(drawn()).toEqual(range(0, 10))
+  })
+
   it('stops following the scroll when the component goes', async () => {
     const { scroller } = setup(range(0, 100))
     await settle()
@@ -155,6 +167,18 @@ describe('windowed rows of unequal height', () => {
     // scrolled through to the end, every row has been measured: the whole list's true height
     for (let y = 0; y < api().total.value; y += 400) await scroll(y)
     expect(api().height.value).toBe(`${sum(range(0, 200))}px`)
+  })
+
+  it('scrolled down and up in small steps, the rows drawn always cover the visible part', async () => {
+    const { api, scroll, scroller } = setup(range(0, 200))
+    await settle()
+    const end = sum(range(0, 200)) + above - VISIBLE
+    for (const y of [...range(0, 60).map((i) => i * 130), ...range(0, 60).map((i) => end - i * 170)]) {
+      await scroll(y)
+      const top = above + api().top.value
+      const bottom = top + sum(api().rows.value.map((r) => r.item.id))
+      expect([y, top <= Math.max(scroller.scrollTop, above), bottom >= Math.min(scroller.scrollTop + VISIBLE, above + api().total.value)]).toEqual([y, true, true])
+    }
   })
 
   it("counts the owner's estimate for rows never drawn, for the grid's width", async () => {

@@ -303,6 +303,12 @@ export function useWindowedRows<T>(
     // the last row visible: the one holding the visible part's bottom line
     const b = heights.indexAt(Math.max(0, y0 + view - 0.5))
     if (!pinned) anchor = { key: keys[a], index: a, px: gridTop + heights.offsetOf(a) - st }
+    // the window stays while a drawn row is left beyond each edge of the
+    // visible ones (or the list ends there): it moves a few rows at a time,
+    // not at every row a scroll passes
+    const roomAbove = first.value === 0 || a > first.value
+    const roomBelow = last.value === n || (b + 1 < last.value && last.value < n)
+    if (roomAbove && roomBelow) return
     first.value = Math.max(0, a - spare)
     last.value = Math.min(n, Math.max(b + 1 + spare, first.value === 0 ? firstRows : 0))
   }
