@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { createSSRApp, defineComponent, h, ref } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fakeLayout, type FakeLayout } from '../../tests/layout'
 import { useWindowedRows, type WindowedRowsOptions } from './useWindowedRows'
@@ -134,6 +135,19 @@ describe('windowed rows of one height', () => {
     items.value = itemsOf(range(1000, 1300))
     await settle()
     expect(drawn()).toEqual(range(0, 10))
+  })
+
+  it('renders ahead of a browser (the built page’s first screen) asking for no frame', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => {
+      throw new Error('no frames here')
+    })
+    const View = defineComponent(() => {
+      const grid = ref<HTMLElement>()
+      const api = useWindowedRows(() => itemsOf(range(0, 20)), grid, { rowSelector: '[data-row]' })
+      return () => h('div', { ref: grid }, api.rows.value.map((r) => h('p', { key: r.index, 'data-row': '' }, String(r.item.id))))
+    })
+    const html = await renderToString(createSSRApp(View))
+    expect(html.match(/data-row/g)).toHaveLength(6)
   })
 
   it('stops following the scroll when the component goes', async () => {
