@@ -77,6 +77,26 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return null
 }
 
+// One frame callback for every windowed list of the page: each list reads
+// the layout before any of them has changed the page (their changes reach
+// the page together, after the callback), so no list forces a layout on
+// another one's account.
+const placing = new Set<() => void>()
+let placingFrame = 0
+
+function placeAll() {
+  placingFrame = 0
+  const jobs = [...placing]
+  placing.clear()
+  for (const job of jobs) job()
+}
+
+/** Runs `job` in the next frame, with the other lists' jobs; once however often asked. */
+function inNextFrame(job: () => void) {
+  placing.add(job)
+  if (!placingFrame) placingFrame = requestAnimationFrame(placeAll)
+}
+
 const defaultKey = (item: unknown) => {
   const id = item !== null && typeof item === 'object' ? (item as { id?: unknown }).id : undefined
   return id ?? item
@@ -134,7 +154,6 @@ export function useWindowedRows<T>(
   let shift = 0
 
   let scroller: HTMLElement | null = null
-  let frame = 0
   let observer: ResizeObserver | null = null
   let seen: IntersectionObserver | null = null
   /** the row key each observed element was last drawn for */
@@ -260,7 +279,6 @@ export function useWindowedRows<T>(
 
   /** The frame's work: the view kept or moved where asked, then the rows around it. */
   function place() {
-    frame = 0
     // nothing to place: no style or layout is read (the first screen's grid is empty)
     if (rowCount.value === 0 || !alive) return
     follow()
@@ -315,7 +333,7 @@ export function useWindowedRows<T>(
 
   /** Asks for the frame's work, once a frame; nothing before the grid is mounted (nor where the page is drawn ahead of a browser). */
   function schedule() {
-    if (!frame && alive && mounted) frame = requestAnimationFrame(place)
+    if (alive && mounted) inNextFrame(place)
   }
 
   /** Observes the rows just drawn (each element for the row it now shows) and lets go of those gone. */
@@ -424,8 +442,11 @@ export function useWindowedRows<T>(
     scroller?.removeEventListener('scroll', schedule)
     observer?.disconnect()
     seen?.disconnect()
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
+    placing.delete(place)
+    if (!placing.size && placingFrame) {
+      cancelAnimationFrame(placingFrame)
+      placingFrame = 0
+    }
   })
 
   return {

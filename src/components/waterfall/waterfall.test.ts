@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { fakeLayout } from '../../../tests/layout'
@@ -42,6 +42,7 @@ describe('waterfall placement', () => {
       props: { rows: list.rows as never, heightOf: ((r: Row) => r.h) as never },
       slots: { default: `<template #default="{ row }"><i :data-id="row.id" /></template>` },
     })
+    onTestFinished(() => w.unmount())
     const cols = () => w.findAll('[data-column]').map((c) => c.findAll('[data-id]').map((e) => Number(e.attributes('data-id'))))
     expect(cols()).toEqual([[1, 3], [2]])
     await w.setProps({ rows: [...list.rows, { id: 4, h: 1 }] })
@@ -80,7 +81,8 @@ describe('the windowed waterfall', () => {
         h(Waterfall as never, { rows: list.rows, heightOf: (r: Row) => r.h }, { default: ({ row }: { row: Row }) => h('i', { 'data-id': row.id }) }),
       ]),
     )
-    mount(View, { attachTo: document.body })
+    const w = mount(View, { attachTo: document.body })
+    onTestFinished(() => w.unmount())
     await layout.settle()
     const placed = createWaterfall<Row>((r) => r.h)
     placed.add(list.rows)
