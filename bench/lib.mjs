@@ -145,34 +145,208 @@ export async function pageFigures(page, cdp, selectors = {}) {
 
 /** Scrolls the page on top from top to bottom, `step` px a frame (a brisk fling); frame times and long tasks. */
 export async function scrollThrough(page, step = 120) {
+  const { px: _px, ...figures } = await scrollFrames(page, step, 0)
+  return figures
+}
+
+/**
+ * Scrolls the page on top from its top, `step` px a frame: to its bottom
+ * (`span` 0), or for `span` ms, turning back at either end. Frame times (p95,
+ * longest, over 50 ms), long tasks, and where the scroll ended.
+ */
+async function scrollFrames(page, step, span) {
   await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, 0))
   await page.waitForTimeout(500)
   return page.$eval(
     TOP_SCROLLER,
-    (el, px) => {
-      const longBefore = window.__long.length
+    (el, [px, span]) => {
+      const longBefore = window.__long?.length ?? 0
       return new Promise((resolve) => {
         const frames = []
-        let prev = performance.now()
+        const start = performance.now()
+        let prev = start
+        let dir = 1
+        const done = () => {
+          const sorted = frames.slice(1).sort((a, b) => a - b)
+          resolve({
+            frames: sorted.length,
+            longest: sorted[sorted.length - 1] ?? NaN,
+            p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+            over50: sorted.filter((f) => f > 50).length,
+            longTasks: (window.__long?.length ?? 0) - longBefore,
+            px: el.scrollTop,
+          })
+        }
         const next = (now) => {
           frames.push(now - prev)
           prev = now
-          el.scrollTop += px
-          if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) requestAnimationFrame(next)
-          else {
-            const sorted = frames.slice(1).sort((a, b) => a - b)
-            resolve({
-              frames: sorted.length,
-              longest: sorted[sorted.length - 1] ?? NaN,
-              p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
-              over50: sorted.filter((f) => f > 50).length,
-              longTasks: window.__long.length - longBefore,
-            })
-          }
+          if (span > 0 && now - start >= span) return done()
+          el.scrollTop += dir * px
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+          if (atEnd && !span) return done()
+          if (atEnd) dir = -1
+          else if (dir < 0 && el.scrollTop <= 0) dir = 1
+          requestAnimationFrame(next)
         }
         requestAnimationFrame(next)
       })
     },
-    step,
+    [step, span],
   )
+}
+
+/** Lifts the network throttling (the CPU slowdown stays): for figures of the client's own work. */
+export async function unthrottleNetwork(cdp) {
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+}
+
+/** Waits until the page has fetched nothing for `quietMs` (the background preload over), up to `timeoutMs`. */
+export async function quietNetwork(page, quietMs = 1500, timeoutMs = 60000) {
+  const start = Date.now()
+  let count = -1
+  let since = Date.now()
+  while (Date.now() - start < timeoutMs) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now !== count) {
+      count = now
+      since = Date.now()
+    } else if (Date.now() - since >= quietMs) return
+    await page.waitForTimeout(250)
+  }
+}
+
+/**
+ * Pages a list through to its end from inside the page, as fast as it comes:
+ * scrolls the page on top to its bottom each time it has grown, until it
+ * holds `want` rows (or no row came for 15 s). The rows held are read from
+ * `attribute` of `selector`, or where the element has none, counted as the
+ * elements matching `rows`. Gives the rows held and the time taken.
+ */
+export async function holdByScrolling(page, { selector, attribute, rows }, want) {
+  return page.evaluate(
+    ([scrollSel, sel, attr, rowSel, target]) => {
+      const held = () => {
+        const el = document.querySelector(sel)
+        const n = el?.getAttribute(attr)
+        return n !== null && n !== undefined ? Number(n) : document.querySelectorAll(rowSel).length
+      }
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      return new Promise((resolve) => {
+        const start = performance.now()
+        let last = held()
+        let grewAt = start
+        const step = async () => {
+          const el = document.querySelector(scrollSel)
+          while (true) {
+            const now = held()
+            if (now !== last) {
+              last = now
+              grewAt = performance.now()
+            }
+            if (last >= target || performance.now() - grewAt > 15000) break
+            // from a little above the end, then to the end: the page sees the bottom arrive
+            if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 200
+            await frame()
+            if (el) el.scrollTop = el.scrollHeight
+            await frame()
+          }
+          resolve({ held: last, ms: performance.now() - start })
+        }
+        void step()
+      })
+    },
+    [TOP_SCROLLER, selector, attribute, rows, want],
+  )
+}
+
+/**
+ * Scrolls the page on top for `ms` from its top, `step` px a frame, turning
+ * back at either end; frame times (p95, longest) and long tasks.
+ */
+export async function scrollFor(page, ms = 5000, step = 120) {
+  return scrollFrames(page, step, ms)
+}
+
+const FIGURES = '@@figures '
+
+/**
+ * Runs `measure(size)` once per size, each in a process of its own (the
+ * stand-in reads its sample sizes when it loads), and hands the figures of
+ * every size, in order, to `report`. A run with a size as its argument
+ * measures that size alone and prints its figures.
+ */
+export async function perSize(moduleUrl, sizes, measure, report) {
+  const asked = Number(process.argv[2])
+  if (asked > 0) {
+    const figures = await measure(asked)
+    process.stdout.write(`${FIGURES}${JSON.stringify(figures)}\n`)
+    return
+  }
+  const { spawnSync } = await import('node:child_process')
+  const all = sizes.map((size) => {
+    const run = spawnSync(process.execPath, [fileURLToPath(moduleUrl), String(size)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 26 })
+    const line = (run.stdout ?? '').split('\n').find((l) => l.startsWith(FIGURES))
+    if (!line) process.stdout.write(run.stdout ?? '')
+    return line ? JSON.parse(line.slice(FIGURES.length)) : null
+  })
+  report(all)
+}
+
+/** One figure per size in a row, with the target beside it: `  label   a   b   (target)`. */
+export function figureRow(label, values, target = '') {
+  return `  ${label.padEnd(24)}${values.map((v) => String(v).padStart(18)).join('')}${target ? `   ${target}` : ''}`
+}
+
+/**
+ * A long-list benchmark's start: the stand-in and Chromium, a phone page with
+ * the CPU slowdown but no network throttling (figures of the client's own
+ * work), signed in as `user` with `storage` entries set, every asset-host
+ * picture one JPEG of `pictures` ([width, height]; null: the stand-in's own),
+ * the client opened and its background preload over. `close()` ends it all.
+ */
+export async function quietClient({ user, storage = {}, pictures = null }) {
+  const { server, url } = await startServer()
+  const browser = await launch()
+  const { context, page, cdp } = await phonePage(browser)
+  await unthrottleNetwork(cdp)
+  await page.addInitScript(LONG_TASKS)
+  await page.addInitScript(
+    ([u, more]) => {
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    [user, storage],
+  )
+  if (pictures) await oneJpegForPictures(context, page, pictures[0], pictures[1])
+  await page.goto(url)
+  await page.waitForSelector('.tab', { timeout: 120000 })
+  await quietNetwork(page, 2000)
+  return {
+    page,
+    cdp,
+    async close() {
+      await context.close()
+      await browser.close()
+      server.close()
+    },
+  }
+}
+
+const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : '-')
+
+/**
+ * The rows every long-list benchmark prints, one figure per run (each run
+ * with `loaded`, from pageFigures, and `scroll`, from scrollFor; null for a
+ * run that failed): DOM nodes, JS heap and the 5 s scroll's frames, with the
+ * targets at the `largest` size.
+ */
+export function listFigureRows(runs, largest) {
+  const get = (f) => runs.map((r) => (r ? f(r) : 'failed'))
+  return [
+    figureRow('DOM nodes', get((r) => r.loaded.nodes), `target < 4000 at ${largest}`),
+    figureRow('JS heap (MB)', get((r) => f1(r.loaded.heapMb))),
+    figureRow('5 s scroll: p95 (ms)', get((r) => f1(r.scroll.p95)), 'target ≤ 34 ms'),
+    figureRow('5 s scroll: longest (ms)', get((r) => f1(r.scroll.longest)), 'target ≤ 200 ms'),
+    figureRow('frames, over 50 ms', get((r) => `${r.scroll.frames}, ${r.scroll.over50}`)),
+  ].join('\n')
 }

@@ -1,41 +1,55 @@
-// A chapter of 1,000 plot lines on a phone profile, half of them dialogue of
-// dress-up roles (five picture layers each): the editor's first render, the
-// JS heap, the DOM nodes and the longest frame while scrolling through it.
-// Asserts nothing.
+// The plot editor with a chapter of 300 and of 3000 lines, half of them
+// dialogue of dress-up roles (five picture layers each), on a phone's CPU
+// (4x slowdown; the network unthrottled, so that the figures are the
+// client's own): the time from the push to every line held, the DOM nodes
+// and the JS heap, and the frame times of a 5 s scroll, each size beside the
+// other, with the targets; asserts nothing.
 //   npm run bench plots   (builds dist-bench first)
-import { startServer, launch, phonePage, LONG_TASKS, PROFILE, benchUser, pageFigures, scrollThrough } from './lib.mjs'
+//   node bench/plots.mjs 3000   (one size, figures as JSON)
+import { benchUser, quietClient, pageFigures, scrollFor, perSize, figureRow, listFigureRows } from './lib.mjs'
 
-const LINES = 1000
-process.env.STAND_IN_CHAPTER_LINES = String(LINES)
+const SIZES = [300, 3000]
 
-const { server, url } = await startServer()
-const browser = await launch()
-const { context, page, cdp } = await phonePage(browser)
-await page.addInitScript(LONG_TASKS)
-await page.addInitScript((u) => {
-  localStorage.setItem('userInfo', JSON.stringify(u))
-  localStorage.setItem('chapterMsg', JSON.stringify({ id: 9003, pid: 770001, chapter: 2, name: '雨停之前' }))
-}, benchUser('bench-plots'))
-await page.goto(url)
-await page.waitForSelector('.tab', { timeout: 120000 })
-const top = '.page-frame:not([style*="display: none"])'
-const start = Date.now()
-// the editor opens from a chapter row; bench builds push it directly
-await page.evaluate(() => window.__benchPages.navigateTo('/pages/fictitious/creat/plot/plot'))
-await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 1000, `${top} [data-cell-type]`, { timeout: 120000, polling: 100 })
-const renderMs = Date.now() - start
-await page.waitForTimeout(3000)
-const loaded = await pageFigures(page, cdp, { cells: '[data-cell-type]', talk: '[data-talk]' })
-const scroll = await scrollThrough(page)
-const after = await pageFigures(page, cdp, { cells: '[data-cell-type]' })
+async function measure(lines) {
+  process.env.STAND_IN_CHAPTER_LINES = String(lines)
+  const { page, cdp, close } = await quietClient({
+    user: benchUser('bench-plots'),
+    storage: { chapterMsg: { id: 9003, pid: 770001, chapter: 2, name: '雨停之前' } },
+  })
+  const top = '.page-frame:not([style*="display: none"])'
+  // the editor opens from a chapter row; bench builds push it directly. The
+  // lines held: the list's count where it gives one, else the cells drawn
+  const holdMs = await page.evaluate(
+    ([sel, want]) =>
+      new Promise((resolve) => {
+        const start = performance.now()
+        const held = () => {
+          const list = document.querySelector(`${sel} [data-plot-list]`)
+          const n = list?.getAttribute('data-plot-count')
+          return n !== null && n !== undefined ? Number(n) : document.querySelectorAll(`${sel} [data-cell-type]`).length
+        }
+        window.__benchPages.navigateTo('/pages/fictitious/creat/plot/plot')
+        const check = () => {
+          if (held() >= want && document.querySelector(`${sel} [data-cell-type]`)) resolve(performance.now() - start)
+          else if (performance.now() - start > 120000) resolve(NaN)
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    [top, lines],
+  )
+  await page.waitForTimeout(2000)
+  const loaded = await pageFigures(page, cdp, { cells: '[data-cell-type]', talk: '[data-talk]' })
+  const scroll = await scrollFor(page, 5000)
+  await close()
+  return { size: lines, holdMs, loaded, scroll }
+}
 
-await context.close()
-await browser.close()
-server.close()
-
-const f1 = (x) => x.toFixed(1)
-console.log(`plot editor with a chapter of ${LINES} lines (${PROFILE})`)
-console.log(`  first render           ${f1(renderMs / 1000)} s from the push to ${loaded.cells} cells drawn (${loaded.talk} dialogue)`)
-console.log(`  JS heap                ${f1(loaded.heapMb)} MB loaded, ${f1(after.heapMb)} MB after the scroll-through`)
-console.log(`  DOM nodes              ${loaded.nodes} (elements ${loaded.elements}, images ${loaded.images})`)
-console.log(`  scroll-through         ${scroll.frames} frames, longest ${f1(scroll.longest)} ms, p95 ${f1(scroll.p95)} ms, ${scroll.over50} frames over 50 ms, ${scroll.longTasks} long tasks`)
+await perSize(import.meta.url, SIZES, measure, (runs) => {
+  const get = (f) => runs.map((r) => (r ? f(r) : 'failed'))
+  console.log('plot editor (4x CPU, network unthrottled, after the background preload)')
+  console.log(figureRow('lines', SIZES))
+  console.log(figureRow('push to all held (s)', get((r) => (r.holdMs / 1000).toFixed(1))))
+  console.log(figureRow('cells in the DOM', get((r) => `${r.loaded.cells} (${r.loaded.talk} talk)`)))
+  console.log(listFigureRows(runs, 3000))
+})

@@ -36,6 +36,14 @@ export const goods: SampleGood[] = [
   { id: 214, type: 101, name: '5元返现券', img: 'shop/goods/214.png', points: 50, cyberMoney: 0, saleCount: 301, expireDay: 7, desc: '到店消费返现5元。' },
 ]
 
+// STAND_IN_SHOP_GOODS=N fills the goods list up to N goods, the samples first
+// (the benchmark's long shop).
+const shopSize = Number(process.env.STAND_IN_SHOP_GOODS ?? 0)
+for (let i = goods.length; i < shopSize; i++) {
+  const base = goods[i % 14]!
+  goods.push({ ...base, id: 10000 + i, name: `${base.name} ${i + 1}号`, img: `shop/goods/${10000 + i}.png`, saleCount: i })
+}
+
 /** A good as the service lists it, its picture on the asset host. */
 export function goodRow(good: SampleGood, baseHost: string) {
   const { img, ...rest } = good

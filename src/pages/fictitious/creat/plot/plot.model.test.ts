@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetRoad } from '@/common/serv'
 import type { ChoosePlotPage } from './choosePlot/index.model'
+import type { PlotPage } from './plot.model'
 import { CHOOSER, PID, VOICE, editor, lines, plotsReply } from './plot.fixtures'
 
 const NOW = Date.UTC(2027, 0, 1, 12, 0, 0, 456)
@@ -158,6 +159,30 @@ describe('saving a line', () => {
     expect(page.state.showPlotGame).toBe(false)
     await page.save()
     expect(writes().map((w) => (w[1] as { txt: string }).txt)).toEqual(['', '', '华容道:::hr1:::0:::x:::0:::0'])
+  })
+
+  it.each<[string, (p: PlotPage) => Promise<unknown>, number | null]>([
+    ['an edited line', async (p) => (p.edit(3), p.setText('早'), p.save()), 4],
+    ['a new line', async (p) => (p.chooseType(4), p.setText('早'), p.save()), 99],
+    ['an inserted line', async (p) => (p.insertAfter(1), p.chooseType(4), p.setText('早'), p.save()), 99],
+    ['a copied line', async (p) => p.copy(6), 99],
+    ['no line when the list does not come again', async (p) => (p.chooseType(4), p.setText('早'), p.save()), null],
+  ])('after a write the line written is the one to bring into view: %s', async (label, write, id) => {
+    let held = lines()
+    const { kit, page } = await editor({
+      answers: {
+        'GET /plots': () => (label.startsWith('no line') && held.length > 7 ? { error: 1, info: 'x' } : plotsReply(held)),
+        'POST /plots': () => {
+          held = [...held, { ...held[6]!, id: 99, plotId: 'P99', order: 8 }]
+          return { id: 99, plotId: 'P99' }
+        },
+      },
+    })
+    kit.platform.dialogs.queueModal(true)
+    expect(page.state.written).toBeNull()
+    await write(page)
+    await kit.flush()
+    expect(page.state.written).toEqual(id === null ? null : { id })
   })
 
   it('a second "提交" while the first runs sends nothing; a refused save keeps the panel', async () => {

@@ -134,6 +134,8 @@ export function createPlotPage() {
     showClose: false,
     /** a save, copy or batch write under way */
     busy: false,
+    /** the line last written (saved, inserted or copied), once the list holds it: the view brings it into view */
+    written: null as { id: number | string } | null,
   })
   /** the recording made here since the panel's line was set; null while the current one is a stored one */
   let recording: Recording | null = null
@@ -195,17 +197,19 @@ export function createPlotPage() {
   // -------------------------------------------------------------------------
   // Loading
 
-  async function loadList() {
+  /** Asks the chapter's lines; whether this load's list came in. */
+  async function loadList(): Promise<boolean> {
     const c = state.chapter
-    if (!c) return
+    if (!c) return false
     const ticket = ++listAsked
     const outcome = await request('game', 'plots', 'GET', { pid: c.pid, chapter: c.chapter })
-    if (ticket !== listAsked || outcome.status !== 'success') return
+    if (ticket !== listAsked || outcome.status !== 'success') return false
     const env = outcome.envelope as unknown as Record<string, unknown>
     state.list = plotRows(env.data)
     state.voiceConf = { prefix: text(env.prefix), albumId: text(env.albumId) }
     state.checkedPlot = []
     state.showMoreIndex = -1
+    return true
   }
 
   async function loadRoles() {
@@ -320,12 +324,16 @@ export function createPlotPage() {
     return voiceReference(readSession().uid, albumId, up.storedName)
   }
 
-  function afterWrite() {
+  /** After a write: the panel closed and emptied, the list again; the line written (`edited`, else the one new in the list) is made `written`. */
+  async function afterWrite(edited?: number | string) {
     state.panelShow = false
     state.currentObj = emptyLine()
     openedAs = 0
     clearRecording()
-    void loadList()
+    const before = new Set(state.list.map((l) => String(l.id)))
+    if (!(await loadList())) return
+    const line = state.list.find((l) => (edited !== undefined ? String(l.id) === String(edited) : !before.has(String(l.id))))
+    if (line) state.written = { id: line.id }
   }
 
   async function save(): Promise<boolean> {
@@ -347,7 +355,7 @@ export function createPlotPage() {
           ? await ajaxRequest('game', 'plots', 'PUT', data, `/${line.id}`)
           : await ajaxRequest('game', 'plots', 'POST', data)
       if (outcome.status !== 'success') return false
-      afterWrite()
+      void afterWrite(line.id)
       return true
     } finally {
       state.busy = false
@@ -430,7 +438,7 @@ export function createPlotPage() {
       const data = body({ type: line.type, txt, pos: line.pos === 1 ? 1 : 3, speaker: line.type === 1 ? (line.speaker ?? null) : null, order: line.order + 1, isReorder: true })
       const outcome = await ajaxRequest('game', 'plots', 'POST', data)
       if (outcome.status !== 'success') return false
-      afterWrite()
+      void afterWrite()
       return true
     } finally {
       state.busy = false

@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createKit } from '../../../../../tests/kit'
+import { createKit, mountPage, type ServiceCall } from '../../../../../tests/kit'
+import { fakeLayout, type FakeLayout } from '../../../../../tests/layout'
 import { resetRoad } from '@/common/serv'
 import { readPlot } from '@/common/plot'
+import { CHAPTER_MSG_KEY, GAME_EDIT_KEY } from '@/common/work'
+import { creator, work } from '../studio.fixtures'
 import { createPlotPage } from './plot.model'
+import Plot from './plot.vue'
 import PlotCell from './parts/PlotCell.vue'
 import PlotPanel from './parts/PlotPanel.vue'
-import { VOICE, speaker } from './plot.fixtures'
+import { PID, PLOTS, VOICE, chapter, plotsReply, speaker } from './plot.fixtures'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -140,5 +144,171 @@ describe('panel bodies', () => {
     page.state.currentObj = { ...page.state.currentObj, plotId: 'P1', isReorder: true }
     await nextTick()
     expect(w.get('[data-banner]').text()).toBe('当前正在追加')
+  })
+})
+
+describe('a long chapter in the editor', () => {
+  // a chapter of 300 lines: narration and dialogue in turn, every tenth one of a type not shown
+  const N = 300
+  const TALL: Record<number, number> = { 1: 120, 4: 60, 8: 0 }
+  const lineAt = (i: number) => {
+    const type = i % 10 === 9 ? 8 : i % 2 ? 1 : 4
+    const talk = type === 1 ? { name: '林青', pic: '9xx5xxhead_png', pos: 1 + 2 * (i % 4 === 1 ? 0 : 1), role: 41, roles: speaker } : {}
+    return { id: i + 1, plotId: `P${i + 1}`, pid: PID, chapter: 1, type, txt: `第${i}句`, order: i, name: 0, pic: 0, pos: 0, role: 0, ...talk }
+  }
+  const VISIBLE = 700
+  const ABOVE = 50
+  let layout: FakeLayout
+  let wrapper: VueWrapper | undefined
+  let held: ReturnType<typeof lineAt>[]
+
+  beforeEach(() => {
+    document.body.style.overflowY = 'auto'
+    const typeOf = (id: number) => held.find((l) => l.id === id)?.type ?? 4
+    layout = fakeLayout({
+      scroller: () => document.body,
+      visible: VISIBLE,
+      heightOf: (el) => (el.hasAttribute('data-plot-line') ? TALL[typeOf(Number(el.getAttribute('data-id')))]! : 0),
+      top: (el) => (el.classList.contains('list') ? ABOVE : 0),
+      content: () => ABOVE + (parseFloat(document.querySelector<HTMLElement>('.list')?.style.height ?? '') || 0),
+    })
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+    document.body.innerHTML = ''
+    document.body.style.overflowY = ''
+    vi.unstubAllGlobals()
+  })
+
+  async function open() {
+    held = Array.from({ length: N }, (_, i) => lineAt(i))
+    const kit = createKit({ user: creator })
+    const svc = kit.service({
+      'GET /plots': () => plotsReply(held),
+      'POST /plots': (call: ServiceCall) => {
+        const order = Number(call.body.order)
+        // the service makes room for an inserted line
+        if (call.body.isReorder === true) for (const l of held) if (l.order >= order) l.order++
+        const line = { ...lineAt(0), id: 1000, plotId: 'P1000', type: 4, txt: String(call.body.txt), order }
+        held = [...held, line].sort((a, b) => a.order - b.order)
+        return { id: 1000, plotId: 'P1000' }
+      },
+      'POST /plots-reorder': null,
+      'POST /plots-batch-reorder': null,
+      'POST /plots-remove': null,
+      'GET /persons': { rows: [speaker], count: 1 },
+    })
+    kit.platform.storage.set(GAME_EDIT_KEY, work())
+    kit.platform.storage.set(CHAPTER_MSG_KEY, chapter())
+    kit.launch()
+    wrapper = mountPage(kit, Plot, `/${PLOTS}`)
+    await flushPromises()
+    await layout.settle()
+    const w = wrapper
+    const writes = () => svc.calls.filter((c) => c.method !== 'GET').map((c) => [c.route, c.body])
+    /** the drawn line of this id */
+    const line = (id: number) => w.find(`[data-plot-line][data-id="${id}"]`)
+    /** scrolls down, as a user does, until the line of this id is drawn */
+    const reach = async (id: number) => {
+      for (let y = 0; !line(id).exists() && y < 100000; y += 400) await layout.scroll(y)
+      expect(line(id).exists()).toBe(true)
+    }
+    /** the lines on screen and the top of each, px below the visible top */
+    const onScreen = () => {
+      const shift = parseFloat((w.get('[data-plot-list]').element as HTMLElement).style.paddingTop) || 0
+      let y = ABOVE + shift - document.body.scrollTop
+      const out: [number, number][] = []
+      for (const li of w.findAll('[data-plot-line]')) {
+        const id = Number(li.attributes('data-id'))
+        const h = TALL[held.find((l) => l.id === id)?.type ?? 4]!
+        if (y + h > 0 && y < VISIBLE) out.push([id, y])
+        y += h
+      }
+      return out
+    }
+    return { kit, w, writes, line, reach, onScreen }
+  }
+
+  it('draws only the lines near the view, and counts them all', async () => {
+    const { w } = await open()
+    expect(w.get('[data-plot-list]').attributes('data-plot-count')).toBe(String(N))
+    expect(w.findAll('[data-plot-line]').length).toBeLessThan(30)
+  })
+
+  it('batch moves and deletes act on the lines ticked, also when they are out of the document', async () => {
+    const { kit, w, writes, line, reach } = await open()
+    await w.get('[data-batch-toggle]').trigger('click')
+    await layout.settle()
+    // lines 4 and 5 near the top, 251 and 252 far down
+    for (const id of [4, 5]) await line(id).get('[data-tick]').trigger('click')
+    await reach(252)
+    for (const id of [251, 252]) await line(id).get('[data-tick]').trigger('click')
+    await layout.scroll(0)
+    expect([line(4).exists(), line(251).exists()]).toEqual([true, false])
+
+    await w.get('[data-batch="上移"]').trigger('click')
+    await flushPromises()
+    const [route, body] = writes()[0] as [string, { isUp: number; plots: { id: number; checked: boolean }[] }]
+    expect(route).toBe('POST /plots-batch-reorder')
+    expect(body.isUp).toBe(1)
+    // the span from the line above the first ticked one to the last ticked one
+    expect([body.plots[0]!.id, body.plots.at(-1)!.id, body.plots.length]).toEqual([3, 252, 250])
+    expect(body.plots.filter((p) => p.checked).map((p) => p.id)).toEqual([4, 5, 251, 252])
+
+    // the reload forgot the ticks: tick again, far down first, and delete
+    await reach(252)
+    for (const id of [251, 252]) await line(id).get('[data-tick]').trigger('click')
+    await layout.scroll(0)
+    await line(4).get('[data-tick]').trigger('click')
+    kit.platform.dialogs.queueModal(true)
+    await w.get('[data-batch="删除"]').trigger('click')
+    await flushPromises()
+    await layout.settle()
+    expect(writes()[1]).toEqual(['POST /plots-remove', { ids: [4, 251, 252] }])
+    expect(w.get('[data-plot-list]').attributes('data-plot-count')).toBe(String(N - 3))
+  })
+
+  it("a line's action handle far down moves that line and its neighbour", async () => {
+    const { w, writes, line, reach } = await open()
+    await reach(152)
+    await line(151).get('[data-more]').trigger('click')
+    await w.get('[data-actions] [data-action="down"]').trigger('click')
+    await flushPromises()
+    expect(writes()).toEqual([['POST /plots-reorder', { plots: [{ id: 151, order: 151 }, { id: 152, order: 150 }] }]])
+  })
+
+  it.each<[string, (t: Awaited<ReturnType<typeof open>>) => Promise<void>]>([
+    [
+      'a line added at the end, from the top of the list',
+      async ({ w }) => {
+        await w.get('[data-panel-handle]').trigger('click')
+        await w.get('[data-type-box]').trigger('click')
+        await flushPromises()
+        document.querySelector<HTMLElement>('[data-type-chooser] [data-type="4"]')!.click()
+      },
+    ],
+    [
+      'a line inserted far down, the list scrolled back to the top meanwhile',
+      async ({ w, line, reach }) => {
+        await reach(202)
+        await line(201).get('[data-more]').trigger('click')
+        await w.get('[data-actions] [data-action="insert"]').trigger('click')
+        await layout.scroll(0)
+      },
+    ],
+  ])('comes into view once saved: %s', async (_label, begin) => {
+    const t = await open()
+    await begin(t)
+    await flushPromises()
+    await t.w.get('[data-textarea]').setValue('天亮了')
+    await t.w.get('[data-submit]').trigger('click')
+    await flushPromises()
+    await layout.settle()
+    const shown = t.onScreen().find(([id]) => id === 1000)
+    expect(shown).toBeDefined()
+    // in the middle of the view, or as near as the end of the list lets it be
+    expect(shown![1]).toBeGreaterThanOrEqual(0)
+    expect(shown![1] + TALL[4]!).toBeLessThanOrEqual(VISIBLE + 1e-6)
   })
 })
