@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createKit, mountPage, type ServiceCall } from '../../../../../tests/kit'
 import { fakeLayout, type FakeLayout } from '../../../../../tests/layout'
@@ -83,6 +83,9 @@ describe('list cells', () => {
     expect(cell({ type: 8, txt: '诗' }).find('[data-cell-type]').exists()).toBe(false)
   })
 })
+
+/** A part of the docked panel: outside a page frame, popups are drawn in the document's body. */
+const docked = (selector: string) => new DOMWrapper(document.body).get(selector)
 
 describe('panel bodies', () => {
   function panel() {
@@ -283,7 +286,7 @@ describe('a long chapter in the editor', () => {
       'a line added at the end, from the top of the list',
       async ({ w }) => {
         await w.get('[data-panel-handle]').trigger('click')
-        await w.get('[data-type-box]').trigger('click')
+        await docked('[data-type-box]').trigger('click')
         await flushPromises()
         document.querySelector<HTMLElement>('[data-type-chooser] [data-type="4"]')!.click()
       },
@@ -301,8 +304,8 @@ describe('a long chapter in the editor', () => {
     const t = await open()
     await begin(t)
     await flushPromises()
-    await t.w.get('[data-textarea]').setValue('天亮了')
-    await t.w.get('[data-submit]').trigger('click')
+    await docked('[data-textarea]').setValue('天亮了')
+    await docked('[data-submit]').trigger('click')
     await flushPromises()
     await layout.settle()
     const shown = t.onScreen().find(([id]) => id === 1000)
