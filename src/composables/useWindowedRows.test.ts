@@ -1,95 +1,29 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { fakeLayout, type FakeLayout } from '../../tests/layout'
 import { useWindowedRows, type WindowedRowsOptions } from './useWindowedRows'
 
-// No layout here: a small stand-in of one. The scroll area is VISIBLE px
-// high; the grid starts `above` px down its content; each drawn row is as
-// high as `heightOf` says for its item; a ResizeObserver reports the rows
-// whose height changed since it last did, as a browser does after layout.
+// The scroll area is VISIBLE px high; the grid starts `above` px down its
+// content; each drawn row is as high as `heightOf` says for its item.
 const VISIBLE = 600
 const WIDTH = 400
-let frames: FrameRequestCallback[] = []
-let observers: FakeObserver[] = []
-/** what the grid coming into view tells */
-let shown: (() => void)[] = []
 let heightOf: (id: number) => number = () => 100
-let hidden = false
 let above = 0
 let wrapper: VueWrapper | undefined
-
-class FakeObserver {
-  seen = new Map<Element, number>()
-  constructor(private report: ResizeObserverCallback) {
-    observers.push(this)
-  }
-  observe(el: Element) {
-    this.seen.set(el, NaN)
-  }
-  unobserve(el: Element) {
-    this.seen.delete(el)
-  }
-  disconnect() {
-    this.seen.clear()
-  }
-  /** reports what changed; whether anything did */
-  deliver(): boolean {
-    const entries: ResizeObserverEntry[] = []
-    for (const [el, last] of this.seen) {
-      const row = el.getAttribute('data-item')
-      const height = hidden ? 0 : row === null ? 1000 : heightOf(Number(row))
-      const width = hidden ? 0 : WIDTH
-      if (Object.is(height, last)) continue
-      this.seen.set(el, height)
-      entries.push({ target: el, borderBoxSize: [{ blockSize: height, inlineSize: width }], contentRect: { width, height } } as unknown as ResizeObserverEntry)
-    }
-    if (entries.length) this.report(entries, this as unknown as ResizeObserver)
-    return entries.length > 0
-  }
-}
-
-/** runs frames, renders and observer reports until all is still */
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await nextTick()
-    const asked = frames.splice(0)
-    for (const cb of asked) cb(0)
-    await nextTick()
-    const reported = observers.map((o) => o.deliver()).some(Boolean)
-    await nextTick()
-    if (!asked.length && !reported && !frames.length) return
-  }
-  throw new Error('the list never settled')
-}
+let layout: FakeLayout
 
 beforeEach(() => {
-  frames = []
-  observers = []
-  shown = []
   heightOf = () => 100
-  hidden = false
   above = 0
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-  vi.stubGlobal('cancelAnimationFrame', () => {})
-  vi.stubGlobal('ResizeObserver', FakeObserver)
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(cb: () => void) {
-        shown.push(cb)
-      }
-      observe() {}
-      disconnect() {}
-    },
-  )
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.hasAttribute('data-scroller') && !hidden ? VISIBLE : 0
-  })
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const scroller = this.closest('[data-scroller]') as HTMLElement | null
-    const top = this.hasAttribute('data-grid') && scroller ? above - scroller.scrollTop : 0
-    return { top, left: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+  layout = fakeLayout({
+    scroller: () => document.querySelector<HTMLElement>('[data-scroller]')!,
+    visible: VISIBLE,
+    width: WIDTH,
+    heightOf: (el) => (el.hasAttribute('data-row') ? heightOf(Number(el.getAttribute('data-item'))) : 1000),
+    top: (el) => (el.hasAttribute('data-grid') ? above : 0),
+    content: () => above + (parseFloat(document.querySelector<HTMLElement>('[data-grid]')?.style.height ?? '') || 0),
   })
 })
 afterEach(() => {
@@ -98,6 +32,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
+const settle = () => layout.settle()
 
 type Item = { id: number }
 const itemsOf = (ids: number[]) => ids.map((id) => ({ id }))
@@ -111,7 +46,7 @@ function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}) 
     api = useWindowedRows(items, grid, { rowSelector: '[data-row]', ...options })
     return () =>
       h('div', { 'data-scroller': '', style: 'overflow-y: auto' }, [
-        h('div', { ref: grid, 'data-grid': '', 'data-item': null, style: { height: api.height.value } }, [
+        h('div', { ref: grid, 'data-grid': '', style: { height: api.height.value } }, [
           h(
             'div',
             { 'data-window': '', style: { transform: api.offset.value } },
@@ -122,16 +57,6 @@ function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}) 
   })
   wrapper = mount(View, { attachTo: document.body })
   const scroller = wrapper.get('[data-scroller]').element as HTMLElement
-  const gridEl = wrapper.get('[data-grid]').element as HTMLElement
-  // the scroll area goes no further than its content
-  let top = 0
-  Object.defineProperty(scroller, 'scrollTop', {
-    get: () => top,
-    set: (v: number) => {
-      const content = above + (parseFloat(gridEl.style.height) || 0)
-      top = Math.max(0, Math.min(v, content - VISIBLE))
-    },
-  })
   const drawn = () => api.rows.value.map((r) => r.index)
   /** the drawn rows' items and where their tops are on screen (px below the visible top) */
   const onScreen = () => {
@@ -144,11 +69,7 @@ function setup(ids: number[], options: Partial<WindowedRowsOptions<Item>> = {}) 
     }
     return out
   }
-  const scroll = async (to: number) => {
-    scroller.scrollTop = to
-    scroller.dispatchEvent(new Event('scroll'))
-    await settle()
-  }
+  const scroll = (to: number) => layout.scroll(to)
   return { items, api: () => api, drawn, onScreen, scroll, scroller }
 }
 
@@ -185,14 +106,14 @@ describe('windowed rows of one height', () => {
   })
 
   it('stops following the scroll when the component goes', async () => {
-    const { scroll, scroller } = setup(range(0, 100))
+    const { scroller } = setup(range(0, 100))
     await settle()
     const off = vi.spyOn(scroller, 'removeEventListener')
     wrapper!.unmount()
     wrapper = undefined
     expect(off).toHaveBeenCalledWith('scroll', expect.any(Function))
-    await scroll(1000)
-    expect(frames).toEqual([])
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(layout.pending()).toBe(0)
   })
 })
 
@@ -250,14 +171,12 @@ describe('windowed rows of unequal height', () => {
     await scroll(9000)
     const before = onScreen()
     heightOf = (id) => mixed(id) + (id % 3) * 10
-    for (const o of observers) o.deliver()
     await settle()
     expect(onScreen()).toEqual(before.map(([id]) => [id, expect.any(Number)]))
     expect(onScreen()[0]![1]).toBeCloseTo(before[0]![1], 6)
     // and a row below the view growing moves nothing
     heightOf = (id) => (id === before.at(-1)![0] + 2 ? 500 : mixed(id) + (id % 3) * 10)
     const still = onScreen()
-    for (const o of observers) o.deliver()
     await settle()
     expect(onScreen()).toEqual(still)
   })
@@ -299,16 +218,12 @@ describe('windowed rows of unequal height', () => {
     await scroll(4000)
     const window = drawn()
     const height = api().height.value
-    hidden = true
-    for (const o of observers) o.deliver()
+    await layout.hide(true)
     await scroll(0)
     api().scrollToIndex(200, 'start')
     await settle()
     expect([drawn(), api().height.value]).toEqual([window, height])
-    hidden = false
-    for (const o of observers) o.deliver()
-    for (const cb of shown) cb()
-    await settle()
+    await layout.hide(false)
     expect(onScreen()[0]).toEqual([200, expect.closeTo(0, 6)])
   })
 
