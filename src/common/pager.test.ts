@@ -227,6 +227,20 @@ describe('the list pager', () => {
     expect(new Set(ids()).size).toBe(ids().length)
   })
 
+  it.each<[string, (list: Record<string, unknown>[], state: { list: Record<string, unknown>[] }) => void]>([
+    ['a row taken out of the list by the page itself', (list) => list.splice(0, 1)],
+    ['the list replaced by the page with a copy without it', (list, state) => (state.list = list.filter((r) => r.id !== 1))],
+  ])('%s counts as not held: a page that brings it again adds it, and only it', async (_label, change) => {
+    // the third page brings rows 1 to 5 again, then 21 to 25
+    const pages: Record<string, { id: number }[]> = { 1: rows(1, 10), 2: rows(11, 10), 3: [...rows(1, 5), ...rows(21, 5)] }
+    const { pager, ids } = setup((call: ServiceCall) => ({ rows: pages[call.query.page!] }))
+    await pager.reset()
+    await pager.next()
+    change(pager.state.list, pager.state)
+    await pager.next()
+    expect(ids()).toEqual([...rows(2, 19).map((r) => r.id), 1, 21, 22, 23, 24, 25])
+  })
+
   it('asks nothing while the query maker has nothing to ask, and stop drops what is on its way', async () => {
     const kit = createKit()
     const svc = kit.service({ 'GET /getGames': { rows: rows(1, 10), count: 30 } })

@@ -17,7 +17,7 @@
 //   Rows already held (same id) are not added again, and a later page that
 //   brings no new row ends the paging. A row put in front here (a comment
 //   just posted) raises the count and moves the later rows one place on.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
 import { ajaxRequest, type RequestData } from './serv'
@@ -91,6 +91,30 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
   let through = 0
   /** rows were removed or put in front here since page 1: the service's pages have moved */
   let shifted = false
+  /**
+   * The ids (as text) of the rows held, for the list (and its length) they
+   * were read from: kept up as pages are added, read again when the list was
+   * changed otherwise (another list, another length), so that a page costs the
+   * same however many are held.
+   */
+  let ids = new Set<string>()
+  let idsOf: { list: readonly T[]; length: number } | null = null
+  const textId = (row: T) => {
+    const id = idOf(row)
+    return id === undefined || id === null ? null : String(id)
+  }
+  function heldIds(): Set<string> {
+    const list = toRaw(state.list)
+    if (idsOf?.list !== list || idsOf.length !== list.length) {
+      ids = new Set()
+      for (const row of list) {
+        const id = textId(row)
+        if (id !== null) ids.add(id)
+      }
+      idsOf = { list, length: list.length }
+    }
+    return ids
+  }
 
   async function load(page: number, replace: boolean): Promise<void> {
     const data = options.query(page, options.pageSize)
@@ -109,8 +133,19 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     if (!isRecord(payload) || !Array.isArray(payload.rows)) return
     const records = recordsOf(payload.rows)
     const rows = records.map(rowOf).filter((r): r is T => r !== null)
-    const fresh = replace ? rows : rows.filter((r) => !state.list.some((h) => sameId(idOf(h), idOf(r))))
-    state.list = replace ? fresh : [...state.list, ...fresh]
+    const known = replace ? null : heldIds()
+    const fresh = known ? rows.filter((r) => {
+      const id = textId(r)
+      return id === null || !known.has(id)
+    }) : rows
+    state.list = known ? [...toRaw(state.list), ...fresh] : fresh
+    if (known) {
+      for (const r of fresh) {
+        const id = textId(r)
+        if (id !== null) known.add(id)
+      }
+      idsOf = { list: toRaw(state.list), length: state.list.length }
+    }
     state.page = page
     state.loaded = true
     held = mine

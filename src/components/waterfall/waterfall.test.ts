@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { fakeLayout } from '../../../tests/layout'
 import { createWaterfall } from './waterfall'
 import Waterfall from './Waterfall.vue'
 
@@ -50,5 +51,54 @@ describe('waterfall placement', () => {
     await w.setProps({ rows: [] })
     await nextTick()
     expect(cols()).toEqual([[], []])
+  })
+})
+
+describe('the windowed waterfall', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+    document.body.innerHTML = ''
+  })
+
+  it('draws in each column only the tiles near the view, each in the column it was placed in, and a page appended moves none', async () => {
+    const WIDTH = 200
+    // tiles one or two column widths high, and the space under each
+    const all = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, h: i % 3 ? 1 : 2 }))
+    const tall = (r: Row) => (r.h + 20 / 345) * WIDTH
+    const byId = new Map(all.map((r) => [r.id, r]))
+    const layout = fakeLayout({
+      scroller: () => document.querySelector<HTMLElement>('[data-scroller]')!,
+      visible: 600,
+      width: WIDTH,
+      heightOf: (el) => (el.hasAttribute('data-waterfall-cell') ? tall(byId.get(Number(el.querySelector('[data-id]')!.getAttribute('data-id')))!) : 0),
+      content: () => Math.max(...[...document.querySelectorAll<HTMLElement>('[data-column]')].map((c) => parseFloat(c.style.height) || 0)),
+    })
+    const list = reactive({ rows: all.slice(0, 100) })
+    const View = defineComponent(() => () =>
+      h('div', { 'data-scroller': '', style: 'overflow-y: auto' }, [
+        h(Waterfall as never, { rows: list.rows, heightOf: (r: Row) => r.h }, { default: ({ row }: { row: Row }) => h('i', { 'data-id': row.id }) }),
+      ]),
+    )
+    mount(View, { attachTo: document.body })
+    await layout.settle()
+    const placed = createWaterfall<Row>((r) => r.h)
+    placed.add(list.rows)
+    const drawn = () => [...document.querySelectorAll('[data-column]')].map((c) => [...c.querySelectorAll('[data-id]')].map((e) => Number(e.getAttribute('data-id'))))
+    const inPlace = () => drawn().every((ids, c) => ids.every((id) => placed.find(id)?.column === c))
+    const heights = () => [...document.querySelectorAll<HTMLElement>('[data-column]')].map((c) => parseFloat(c.style.height))
+    expect(drawn().flat().length).toBeLessThan(20)
+    expect(inPlace()).toBe(true)
+    expect(heights()).toEqual(placed.columns.map((col) => expect.closeTo(col.reduce((s, r) => s + tall(r), 0), 6)))
+    await layout.scroll(4000)
+    expect(drawn().every((ids) => ids.length > 0 && !ids.includes(1) && !ids.includes(2))).toBe(true)
+    expect(inPlace()).toBe(true)
+
+    list.rows = all
+    placed.add(all)
+    await layout.settle()
+    await layout.scroll(1e6)
+    expect(inPlace()).toBe(true)
+    expect(drawn().flat().some((id) => id > 100)).toBe(true)
   })
 })
