@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { createSSRApp, defineComponent, h, ref } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fakeLayout, type FakeLayout } from '../../tests/layout'
 import { useWindowedRows, type WindowedRowsOptions } from './useWindowedRows'
@@ -103,6 +104,19 @@ describe('windowed rows of one height', () => {
     await settle()
     expect(api().height.value).toBe(`${20 * 100}px`)
     expect(drawn()).toHaveLength(10)
+  })
+
+  it('rendered to HTML (a first screen at build time), draws its first rows and asks for no frame', async () => {
+    const frame = vi.fn()
+    vi.stubGlobal('requestAnimationFrame', frame)
+    const View = defineComponent(() => {
+      const grid = ref<HTMLElement>()
+      const { rows } = useWindowedRows(ref(itemsOf(range(0, 100))), grid, { rowSelector: '[data-row]' })
+      return () => h('div', { ref: grid }, rows.value.map((r) => h('p', { key: r.index }, String(r.item.id))))
+    })
+    const html = await renderToString(createSSRApp(View))
+    expect(html.match(/<p>/g)).toHaveLength(6)
+    expect(frame).not.toHaveBeenCalled()
   })
 
   it('stops following the scroll when the component goes', async () => {

@@ -139,6 +139,8 @@ export function useWindowedRows<T>(
   const drawnKey = new WeakMap<Element, unknown>()
   let observed = new Set<Element>()
   let alive = true
+  /** frames are asked for once the grid is in the page (a first screen rendered to HTML asks for none) */
+  let mounted = false
 
   const rowCount = computed(() => Math.ceil(list.value.length / perRow))
   const keyOfRow = (all: readonly T[], r: number) => keyOf(all[r * perRow] as T)
@@ -298,7 +300,7 @@ export function useWindowedRows<T>(
   }
 
   function schedule() {
-    if (!frame && alive) frame = requestAnimationFrame(place)
+    if (!frame && alive && mounted) frame = requestAnimationFrame(place)
   }
 
   /** Observes the rows just drawn (each element for the row it now shows) and lets go of those gone. */
@@ -376,6 +378,7 @@ export function useWindowedRows<T>(
   watch(rows, observeDrawn, { flush: 'post' })
 
   onMounted(() => {
+    mounted = true
     const el = grid.value
     if (el) el.style.overflowAnchor = 'none'
     if (typeof ResizeObserver === 'function' && el) {
