@@ -44,6 +44,16 @@ describe('WindowedList', () => {
     expect(wrapper.get('.windowed-list').attributes('style')).toContain(`height: ${49 * 100}px`)
   })
 
+  it('draws a row again when what it shows changes, every row keeping its element', async () => {
+    const { list, layout, wrapper, texts } = setup(records(50))
+    await layout.settle()
+    const others = wrapper.findAll('p').map((p) => p.element)
+    list.items[3]!.text = 'changed'
+    await layout.settle()
+    expect(texts().slice(0, 5)).toEqual(['r0', 'r1', 'r2', 'changed', 'r4'])
+    expect(wrapper.findAll('p').map((p) => p.element)).toEqual(others)
+  })
+
   it('as a list of items, tells each drawn item its place in the whole list and marks the last', async () => {
     const { layout, wrapper } = setup(records(30), { tag: 'ul', rowTag: 'li' })
     await layout.settle()
