@@ -43,9 +43,10 @@ describe('game detail', () => {
     await expect.poll(() => route(page)).toBe(DETAIL)
     await expect.poll(() => detailCalls.at(-1) ?? '').toContain('id=1')
     const detail = top(page)
-    await expect.poll(() => detail.locator('[data-comment-row]').count()).toBe(10)
+    await expect.poll(() => detail.locator('[data-comment-list]').getAttribute('data-held')).toBe('10')
     const ids = await detail.locator('[data-comment-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-comment-id')))
-    expect(new Set(ids).size).toBe(10)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(new Set(ids).size).toBe(ids.length)
     const favourites = Number(await detail.locator('[data-favo-num]').innerText())
 
     // favourite it

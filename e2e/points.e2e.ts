@@ -6,6 +6,8 @@ afterAll(closeBrowser)
 
 const text = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`).first().innerText()
 const count = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`).count()
+/** the rows a windowed list holds, drawn or not */
+const held = (page: Page, list: string) => page.locator(`.page-frame:visible ${list}`).getAttribute('data-held').then(Number)
 const back = (page: Page) => page.locator('.page-frame:visible [data-header-back]').click()
 const toBottom = (page: Page) => page.locator('.page-frame:visible .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
@@ -52,12 +54,12 @@ describe('wallet history', () => {
     await page.locator('[data-recharge="details"]').click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/member/wallet/details')
     // ten rows do not fill this screen: a second page follows at once
-    await expect.poll(() => count(page, '[data-history-row]')).toBe(20)
+    await expect.poll(() => held(page, '[data-history-list]')).toBe(20)
 
     const tabs = page.locator('.page-frame:visible [data-history-tab]')
     const chips = page.locator('.page-frame:visible [data-history-chip]')
     await tabs.nth(1).click()
-    await expect.poll(() => count(page, '[data-history-row]')).toBe(6)
+    await expect.poll(() => held(page, '[data-history-list]')).toBe(6)
     expect(await text(page, '[data-history-row]')).toContain('商城购买-')
     expect(await text(page, '[data-history-row]')).toContain('-')
     await chips.nth(2).click()
@@ -70,12 +72,12 @@ describe('wallet history', () => {
     const secondPage = page.waitForResponse((r) => r.url().includes('category=1&page=2'))
     await chips.nth(1).click()
     await secondPage
-    await expect.poll(() => count(page, '[data-history-row]')).toBe(20)
+    await expect.poll(() => held(page, '[data-history-list]')).toBe(20)
     await toBottom(page)
-    await expect.poll(() => count(page, '[data-history-row]')).toBe(25)
+    await expect.poll(() => held(page, '[data-history-list]')).toBe(25)
     await toBottom(page)
     await page.waitForTimeout(400)
-    expect(await count(page, '[data-history-row]')).toBe(25)
+    expect(await held(page, '[data-history-list]')).toBe(25)
     expect(await page.locator('.page-frame:visible [data-history-row]').allInnerTexts()).not.toContain('兑换')
     await context.close()
   })

@@ -26,7 +26,8 @@ describe('roles', () => {
     const { page, context } = await openClient({ user: sampleUser() })
     await openRoles(page)
     const tiles = page.locator(`${on(ROLES)} [data-role-id]`)
-    const before = await tiles.count()
+    const held = () => page.locator(`${on(ROLES)} [data-roles-count]`).getAttribute('data-roles-count').then(Number)
+    const before = await held()
 
     await page.locator(`${on(ROLES)} [data-add-role]`).click()
     await expect.poll(() => visibleRoute(page)).toBe(EDITOR)
@@ -56,7 +57,7 @@ describe('roles', () => {
     await expect.poll(() => page.getByText('添加成功').count()).toBeGreaterThan(0)
 
     // the list, reloaded, shows the new role's head-shot: the window fills the 310-unit box
-    await expect.poll(() => tiles.count()).toBe(before + 1)
+    await expect.poll(held).toBe(before + 1)
     const tile = tiles.last()
     expect(await tile.locator('[data-role-name]').innerText()).toBe('阿蓝')
     const layers = await tile.locator('[data-layer]').evaluateAll((imgs) => imgs.map((i) => new URL(i.getAttribute('src')!).pathname))

@@ -13,14 +13,15 @@ describe('room pages', () => {
     const { page, context } = await openClient({ user: sampleUser(), hash: `#/pages/reality/space/indoor?roomId=${ROOM}&themeId=13` })
     const top = () => page.locator('.page-frame:visible')
     const rows = () => top().locator('[data-message]')
-    await poll(() => rows().count()).toBe(10)
+    const held = () => top().locator('[data-message-list]').getAttribute('data-held')
+    await poll(held).toBe('10')
 
     const text = `浏览器里的留言 ${Date.now() % 100000}`
     await top().locator('[data-board-text]').fill(`  ${text}  `)
     await top().locator('[data-send]').click()
     await poll(() => rows().first().locator('[data-content]').innerText()).toBe(text)
     expect(await top().locator('[data-board-text]').inputValue()).toBe('')
-    expect(await rows().count()).toBe(10)
+    expect(await held()).toBe('10')
 
     // like a message of someone else
     const other = rows().filter({ hasNot: page.locator('[data-menu]') }).first()
@@ -50,7 +51,7 @@ describe('room pages', () => {
     const { page, context } = await openClient({ user: sampleUser(), hash: `#/pages/reality/space/indoor?roomId=${ROOM}` })
     const top = () => page.locator('.page-frame:visible')
     const route = () => top().getAttribute('data-route')
-    await poll(() => top().locator('[data-message]').count()).toBe(10)
+    await poll(() => top().locator('[data-message-list]').getAttribute('data-held')).toBe('10')
     await page.evaluate(() => (location.hash = '#/pages/reality/space/report?id=5023'))
     await poll(route).toBe('pages/reality/space/report')
 

@@ -34,12 +34,14 @@ describe('venues', () => {
     )
     await page.waitForLoadState('networkidle')
     await pushPage(page, 'pages/reality/store/index')
-    const rows = top(page).locator('[data-store]')
-    await poll(() => rows.count()).toBe(10)
+    const held = () => top(page).locator('[data-store-list]').getAttribute('data-held')
+    await poll(held).toBe('10')
     expect(await top(page).locator('[data-store="1"]').textContent()).toContain('999M')
     expect(await top(page).locator('[data-store="2"]').textContent()).toContain('1.5KM')
     await toBottom(page)
-    await poll(() => rows.count()).toBe(20)
+    await poll(held).toBe('20')
+    // only the rows near the screen are drawn: back up to the first
+    await top(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
 
     await top(page).locator('[data-store="1"]').click()
     await poll(() => route(page)).toBe('pages/reality/store/store_msg/index')

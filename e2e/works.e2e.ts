@@ -19,7 +19,7 @@ describe('creation studio', () => {
     await page.locator('[data-action="creat"]').click()
     await expect.poll(() => visibleRoute(page)).toBe(WORKS)
     const list = page.locator(`${on(WORKS)} [data-work-id]`)
-    await expect.poll(() => list.count()).toBe(10)
+    await expect.poll(() => page.locator(`${on(WORKS)} [data-work-list]`).getAttribute('data-held')).toBe('10')
 
     // without a verified name, "新增作品" asks for it first
     await page.locator(`${on(WORKS)} [data-add-work]`).click()

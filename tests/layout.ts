@@ -76,6 +76,7 @@ export function fakeLayout(options: FakeLayoutOptions): FakeLayout {
         shown.push(cb)
       }
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
   )

@@ -221,6 +221,18 @@ describe('windowed rows of unequal height', () => {
     expect(onScreen()).toEqual(before)
   })
 
+  it.each<[string, number[], (ids: number[]) => number[]]>([
+    ['rows put in front', range(0, 50), (ids) => [1001, 1002, 1003, ...ids]],
+    ['the one row held becoming the last of many', [999], (ids) => [...range(0, 200), ...ids]],
+  ])('leaves the scroll where it is while the list starts below the visible top: %s', async (_label, ids, change) => {
+    const { items, onScreen, scroller } = setup(ids)
+    await settle()
+    items.value = itemsOf(change(items.value.map((i) => i.id)))
+    await settle()
+    expect(scroller.scrollTop).toBe(0)
+    expect(onScreen()[0]).toEqual([change(ids)[0], above])
+  })
+
   it('keeps what is on screen where it was when rows above it turn out of another height', async () => {
     const { onScreen, scroll } = setup(range(0, 300))
     await settle()

@@ -14,8 +14,11 @@
 // or turn out higher or lower than counted, the scroll area is moved by the
 // same amount, keeping the first visible row in place (the browser's own
 // scroll anchoring is turned off inside the grid, so that the two never add
-// up). Layout is read only in a frame callback (the scroll listener is
-// passive and asks for at most one a frame) and in the observer's callbacks.
+// up). While the list's top is in view, or below it, nothing of the list is
+// above what is on screen: the scroll stays, and rows put in front show where
+// the list starts. Layout is read only in a frame callback (the scroll
+// listener is passive and asks for at most one a frame) and in the
+// observer's callbacks.
 // A page under another one (its scroll area not laid out) keeps its window.
 //
 //   const grid = ref<HTMLElement>()
@@ -320,7 +323,8 @@ export function useWindowedRows<T>(
     const a = heights.indexAt(Math.max(0, y0))
     // the last row visible: the one holding the visible part's bottom line
     const b = heights.indexAt(Math.max(0, y0 + view - 0.5))
-    if (!pinned) anchor = { key: keys[a], index: a, px: gridTop + heights.offsetOf(a) - st }
+    // while the list starts below the visible top, what changes in it is below what is on screen: nothing is kept in place
+    if (!pinned) anchor = y0 > 0 ? { key: keys[a], index: a, px: gridTop + heights.offsetOf(a) - st } : null
     // the window stays while a drawn row is left beyond each edge of the
     // visible ones (or the list ends there): it moves a few rows at a time,
     // not at every row a scroll passes

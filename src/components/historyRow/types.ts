@@ -8,4 +8,6 @@ export interface HistoryRowProps {
   icon?: string
   /** an amount taken away (drawn in the spending colour) */
   out?: boolean
+  /** the list's last line: no rule under it */
+  last?: boolean
 }

@@ -1,0 +1,4 @@
+import WindowedList from './WindowedList.vue'
+
+export { WindowedList }
+export default WindowedList
