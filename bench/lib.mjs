@@ -176,3 +176,67 @@ export async function scrollThrough(page, step = 120) {
     step,
   )
 }
+
+/**
+ * Scrolls the page on top for `ms`, `step` px a frame, turning at either end;
+ * frame times and long tasks over that time. `start` (a function run in the
+ * page, given as text) runs in the same frame as the first scroll step.
+ */
+export async function scrollFor(page, ms, step = 120, start = '') {
+  return page.$eval(
+    TOP_SCROLLER,
+    (el, [duration, px, first]) => {
+      const longBefore = window.__long?.length ?? 0
+      return new Promise((resolve) => {
+        const frames = []
+        let dir = 1
+        let began = NaN
+        let prev = NaN
+        const next = (now) => {
+          if (Number.isNaN(began)) {
+            began = now
+            if (first) new Function(first)()
+          } else frames.push(now - prev)
+          prev = now
+          const end = el.scrollHeight - el.clientHeight
+          if ((dir > 0 && el.scrollTop >= end - 1) || (dir < 0 && el.scrollTop <= 0)) dir = -dir
+          el.scrollTop += dir * px
+          if (now - began < duration) requestAnimationFrame(next)
+          else {
+            const sorted = [...frames].sort((a, b) => a - b)
+            resolve({
+              frames: sorted.length,
+              longest: sorted[sorted.length - 1] ?? NaN,
+              p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+              over50: sorted.filter((f) => f > 50).length,
+              longTasks: (window.__long?.length ?? 0) - longBefore,
+            })
+          }
+        }
+        requestAnimationFrame(next)
+      })
+    },
+    [ms, step, start],
+  )
+}
+
+/** Resolves with performance.now() when `selector` first matches (or NaN after `timeout` ms). */
+export const firstMatch = (page, selector, timeout = 8000) =>
+  page.evaluate(
+    ([sel, ms]) =>
+      new Promise((resolve) => {
+        if (document.querySelector(sel)) return resolve(performance.now())
+        const obs = new MutationObserver(() => {
+          if (document.querySelector(sel)) {
+            obs.disconnect()
+            resolve(performance.now())
+          }
+        })
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true })
+        setTimeout(() => {
+          obs.disconnect()
+          resolve(NaN)
+        }, ms)
+      }),
+    [selector, timeout],
+  )

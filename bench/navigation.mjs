@@ -4,7 +4,7 @@
 // took. Median of 5; prints a table, asserts nothing.
 //   npm run bench navigation   (builds dist-bench first)
 import { readFileSync, existsSync } from 'node:fs'
-import { startServer, launch, phonePage, median, root, PROFILE, benchUser } from './lib.mjs'
+import { startServer, launch, phonePage, median, root, PROFILE, benchUser, firstMatch } from './lib.mjs'
 
 const RUNS = 5
 const ENTRY = 'pages/reality/space/allMood'
@@ -52,27 +52,6 @@ async function busySeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((x) => x.name === 'TaskDuration')?.value ?? NaN
 }
-
-/** Resolves with performance.now() when `selector` first matches (or NaN after `timeout` ms). */
-const firstMatch = (page, selector, timeout = 8000) =>
-  page.evaluate(
-    ([sel, ms]) =>
-      new Promise((resolve) => {
-        if (document.querySelector(sel)) return resolve(performance.now())
-        const obs = new MutationObserver(() => {
-          if (document.querySelector(sel)) {
-            obs.disconnect()
-            resolve(performance.now())
-          }
-        })
-        obs.observe(document.body, { childList: true, subtree: true, attributes: true })
-        setTimeout(() => {
-          obs.disconnect()
-          resolve(NaN)
-        }, ms)
-      }),
-    [selector, timeout],
-  )
 
 const rendered = (route) => {
   const frame = `${VISIBLE}[data-route="${route}"] .page-scroll`

@@ -84,8 +84,11 @@ export function bootstrap(): App {
   web.events.appShow()
   // the other tab roots, in the first idle moment after the first screen
   afterFirstScreen(() => void preloadTabs())
-  // once the first screen has its data, fetch the other pages' code in the background
-  if (import.meta.env.PROD) whenRoadReady(() => platform.timers.setTimeout(() => void preloadPages(), 3000))
+  // once the first screen has its data, fetch the other pages' code in the background;
+  // a benchmark may hold it (window.__holdPreload) and start it itself
+  const held = import.meta.env.MODE === 'bench' && (window as { __holdPreload?: boolean }).__holdPreload === true
+  if (import.meta.env.MODE === 'bench') Object.assign(window, { __benchPreload: { start: () => preloadPages() } })
+  if (import.meta.env.PROD && !held) whenRoadReady(() => platform.timers.setTimeout(() => void preloadPages(), 3000))
   // only a page an address may open; any other leaves the entry page alone
   const link = deepLink && splitUrl(deepLink)
   if (link && link.route !== entryPage && isShareable(link.route)) openWhenReady(deepLink)
