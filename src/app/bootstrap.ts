@@ -9,7 +9,7 @@ import { entryPage, isShareable, pageUrl, registry } from './routes'
 import { whenRoadReady } from '@/common/serv'
 import type Shell from './shell/Shell.vue'
 import { createClientApp } from './clientApp'
-import { preloadPages, preloadTabs } from './pageViews'
+import { preloadPages, preloadTabs, viewLoading } from './pageViews'
 import './app.css'
 
 type ShellInstance = InstanceType<typeof Shell>
@@ -59,6 +59,7 @@ export function bootstrap(): App {
     created() {},
     changed: () => showAddress(),
     scrollTo: (entry: PageEntry, top: number) => shell?.scrollTo(entry.id, top),
+    viewLoading,
   })
   installPlatform(web)
   const deepLink = deepLinkOf()

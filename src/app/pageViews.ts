@@ -17,26 +17,56 @@ const lazy = import.meta.glob<{ default: Component }>([
 const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
 const views = new Map<string, Component>()
+/** loaders of the views whose code has not run yet */
+const loaders = new Map<string, () => Promise<{ default: Component }>>()
+const loading = new Map<string, Promise<void>>()
 for (const [file, mod] of Object.entries(eager)) views.set(routeOf(file), mod.default)
-for (const [file, load] of [...Object.entries(tabs), ...Object.entries(lazy)]) views.set(routeOf(file), defineAsyncComponent(load))
+for (const [file, load] of [...Object.entries(tabs), ...Object.entries(lazy)]) {
+  views.set(routeOf(file), defineAsyncComponent(load))
+  loaders.set(routeOf(file), load)
+}
 
 /** The view of a route, or undefined when the page is not built. */
 export function pageView(route: string): Component | undefined {
   return views.get(route)
 }
 
+/**
+ * While the route's view has not loaded yet: loads it (its code, and its
+ * style sheets into the document) and resolves once it can be drawn at once,
+ * or once loading it failed. Undefined when it can be drawn now.
+ */
+export function viewLoading(route: string): Promise<void> | undefined {
+  const load = loaders.get(route)
+  if (!load) return undefined
+  let pending = loading.get(route)
+  if (!pending) {
+    pending = load().then(
+      (mod) => {
+        views.set(route, mod.default)
+        loaders.delete(route)
+        loading.delete(route)
+      },
+      // the page opens as before; its view tries once more when drawn
+      () => void loading.delete(route),
+    )
+    loading.set(route, pending)
+  }
+  return pending
+}
+
 /** Loads the other tab roots' code, so that a tab tap does not wait for the network. */
 export async function preloadTabs(): Promise<void> {
-  await Promise.all(Object.values(tabs).map((load) => load().catch(() => undefined)))
+  await Promise.all(Object.keys(tabs).map((file) => viewLoading(routeOf(file))))
 }
 
 /** Loads every page's code, a few at a time, so that a first push does not wait for the network. */
 export async function preloadPages(atOnce = 4): Promise<void> {
-  const loads = Object.values(lazy)
+  const routes = Object.keys(lazy).map(routeOf)
   const next = async (): Promise<void> => {
-    const load = loads.shift()
-    if (!load) return
-    await load().catch(() => undefined)
+    const route = routes.shift()
+    if (route === undefined) return
+    await viewLoading(route)
     return next()
   }
   await Promise.all(Array.from({ length: atOnce }, next))
