@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { AtRule, Plugin as PostcssPlugin } from 'postcss'
 import { localhostAddress } from './stand-in/loopback.ts'
+import { PAGE_FILES, pageRouteOf, type PageFiles } from './src/app/pageFiles.ts'
 
 /** Lengths in design units: "30rpx" is 30/750 of the phone frame's width. */
 function designUnits(): { postcssPlugin: string; Declaration(decl: { value: string }): void } {
@@ -95,6 +96,57 @@ export function compressedCopies(): Plugin {
         writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))
         writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
       }
+    },
+  }
+}
+
+/**
+ * Beside index.html, the list of the files each page's code needs beyond the
+ * first bundle: the page's own chunk, every chunk it imports all the way
+ * down, and their style sheets, the largest first. The client
+ * fetches them in the background into the cache, without running them or
+ * applying a sheet, so that a page's first opening waits for no network.
+ */
+export function pageFiles(): Plugin {
+  return {
+    name: 'page-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
+        const chunks = new Map<string, Chunk>()
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out)
+        const chain = (name: string, into: Set<string>): Set<string> => {
+          if (into.has(name)) return into
+          into.add(name)
+          for (const dep of chunks.get(name)?.imports ?? []) chain(dep, into)
+          return into
+        }
+        const sizeOf = (file: string) => {
+          const out = bundle[file]
+          return !out ? 0 : out.type === 'chunk' ? out.code.length : typeof out.source === 'string' ? out.source.length : out.source.byteLength
+        }
+        // the first bundle is in the document before any page is opened
+        const first = new Set<string>()
+        for (const c of chunks.values()) if (c.isEntry) chain(c.fileName, first)
+        const map: PageFiles = { files: [], pages: {} }
+        const index = new Map<string, number>()
+        const indexOf = (file: string) => {
+          if (!index.has(file)) index.set(file, map.files.push(file) - 1)
+          return index.get(file)!
+        }
+        for (const c of chunks.values()) {
+          const route = pageRouteOf(c.facadeModuleId)
+          if (!route || !c.isDynamicEntry) continue
+          const scripts = [...chain(c.fileName, new Set())].filter((f) => !first.has(f))
+          const sheets = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+          // the largest first: the page waits for its last file, and a large one takes longest
+          const files = [...new Set([...scripts, ...sheets])].sort((a, b) => sizeOf(b) - sizeOf(a))
+          map.pages[route] = files.map(indexOf)
+        }
+        this.emitFile({ type: 'asset', fileName: PAGE_FILES, source: `export default ${JSON.stringify(map)}\n` })
+      },
     },
   }
 }
@@ -196,7 +248,7 @@ function standIn(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [callerLines(), vue(), standIn(), firstScreen(), compressedCopies()],
+  plugins: [callerLines(), vue(), standIn(), firstScreen(), pageFiles(), compressedCopies()],
   resolve: { alias: { '@': SRC } },
   css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
   define: defines(mode),

@@ -1,8 +1,11 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { PAGE_FILES, type PageFiles } from './pageFiles'
 
 // Page views by route. The entry page is in the first bundle; the other tab
 // roots load just after the first screen (preloadTabs), and every other page
-// as its own chunk when it is first opened (or in the background, preloadPages).
+// as its own chunk when it is first opened. Its files may be in the cache by
+// then (./preload.ts); its code runs and its style sheets enter the document
+// only on that first opening.
 const eager = import.meta.glob<{ default: Component }>(['../pages/reality/space/allMood.vue'], { eager: true })
 const tabs = import.meta.glob<{ default: Component }>(['../pages/fictitious/index/index.vue', '../pages/reality/member/index.vue'])
 // a page's own parts (under a "parts" folder) are views, not routes
@@ -60,14 +63,14 @@ export async function preloadTabs(): Promise<void> {
   await Promise.all(Object.keys(tabs).map((file) => viewLoading(routeOf(file))))
 }
 
-/** Loads every page's code, a few at a time, so that a first push does not wait for the network. */
-export async function preloadPages(atOnce = 4): Promise<void> {
-  const routes = Object.keys(lazy).map(routeOf)
-  const next = async (): Promise<void> => {
-    const route = routes.shift()
-    if (route === undefined) return
-    await viewLoading(route)
-    return next()
+/** The build's list, or null when there is none (the dev server) or it does not read as one. */
+export async function loadPageFiles(base: string = import.meta.env.BASE_URL): Promise<PageFiles | null> {
+  try {
+    const mod = (await import(/* @vite-ignore */ `${base}${PAGE_FILES}`)) as { default?: Partial<PageFiles> } | null
+    const map = mod?.default
+    const ok = !!map && Array.isArray(map.files) && typeof map.pages === 'object' && map.pages !== null
+    return ok ? (map as PageFiles) : null
+  } catch {
+    return null
   }
-  await Promise.all(Array.from({ length: atOnce }, next))
 }
