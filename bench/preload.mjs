@@ -15,9 +15,8 @@ const top = '.page-frame:not([style*="display: none"])'
 const { server, url } = await startServer()
 const browser = await launch()
 
-/** Style sheets in the document and prefetch links in its head. */
-const documentSheets = (page) =>
-  page.evaluate(() => ({ sheets: document.styleSheets.length, prefetch: document.querySelectorAll('link[rel="prefetch"]').length }))
+/** Style sheets in the document. */
+const documentSheets = (page) => page.evaluate(() => ({ sheets: document.styleSheets.length }))
 
 const runs = []
 for (let i = 0; i < RUNS; i++) {
@@ -67,7 +66,7 @@ for (let i = 0; i < RUNS; i++) {
   await page.waitForTimeout(1000)
   const after = await scrollFor(page, SCROLL_MS, 120)
   const end = await documentSheets(page)
-  runs.push({ during, after, sheetsDuring: mid.sheets - before.sheets, sheetsAll: end.sheets - before.sheets, prefetch: end.prefetch, askedDuring, askedAll: asked.length - askedBefore, preloadMs })
+  runs.push({ during, after, sheetsDuring: mid.sheets - before.sheets, sheetsAll: end.sheets - before.sheets, askedDuring, askedAll: asked.length - askedBefore, preloadMs })
   await context.close()
 }
 await browser.close()
@@ -84,5 +83,5 @@ console.log(`  while the preload runs   p95 frame ${f1(p95)} ms (target 34 ms: $
 console.log(`                           ${m((r) => r.during.frames)} frames, ${m((r) => r.during.over50)} over 50 ms, ${m((r) => r.during.longTasks)} long tasks`)
 console.log(`  after the preload ended  p95 frame ${f1(m((r) => r.after.p95))} ms, longest ${f1(m((r) => r.after.longest))} ms, ${m((r) => r.after.longTasks)} long tasks`)
 console.log(`  style sheets added       ${m((r) => r.sheetsDuring)} during the scroll, ${m((r) => r.sheetsAll)} by the preload's end (pages opened: none)`)
-console.log(`  files asked              ${m((r) => r.askedDuring)} during the scroll, ${m((r) => r.askedAll)} in all; ${m((r) => r.prefetch)} prefetch links`)
+console.log(`  files asked              ${m((r) => r.askedDuring)} during the scroll, ${m((r) => r.askedAll)} in all`)
 console.log(`  preload time             ${f1(m((r) => r.preloadMs) / 1000)} s from its start to its end`)
