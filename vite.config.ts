@@ -8,6 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { AtRule, Plugin as PostcssPlugin } from 'postcss'
 import { localhostAddress } from './stand-in/loopback.ts'
 import { PAGE_FILES, pageRouteOf, type PageFiles } from './src/app/pageFiles.ts'
+import { registry } from './src/app/routes.ts'
 
 /** Lengths in design units: "30rpx" is 30/750 of the phone frame's width. */
 function designUnits(): { postcssPlugin: string; Declaration(decl: { value: string }): void } {
@@ -151,6 +152,44 @@ export function pageFiles(): Plugin {
   }
 }
 
+const WIDGET_KIT = /[\\/]node_modules[\\/]vant[\\/]/
+
+/**
+ * The widget kit's modules that neither the first screen nor a tab root
+ * uses ride in one chunk, with one style sheet, shared by everything loaded
+ * later (the other pages, the dialogs, panels loaded on first use), instead
+ * of a chain of a dozen small files per page: on a phone network each file
+ * is a round trip, and a page's first opening waited for them in turn. The
+ * first screen's own modules stay in the entry chunk, whole.
+ */
+function sharedWidgets() {
+  // modules the entry or a tab root imports, all the way down
+  const early = new Set<string>()
+  const tabRoots = registry.tabs.map((route) => `/src/${route}.vue`)
+  const plugin: Plugin = {
+    name: 'shared-widgets',
+    apply: 'build',
+    buildStart() {
+      early.clear()
+    },
+    buildEnd() {
+      const walk = (id: string) => {
+        if (early.has(id)) return
+        early.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+      }
+      for (const id of this.getModuleIds())
+        if (this.getModuleInfo(id)?.isEntry || tabRoots.some((root) => id.replace(/\\/g, '/').endsWith(root))) walk(id)
+    },
+  }
+  const groups = [
+    // what the first screen runs: the entry chunk, as the bundler makes it without groups
+    { name: 'index', tags: ['$initial' as const], priority: 1, includeDependenciesRecursively: false },
+    { name: 'widgets', test: (id: string) => WIDGET_KIT.test(id) && !early.has(id), includeDependenciesRecursively: false },
+  ]
+  return { plugin, groups }
+}
+
 /** What the build's code sees of its mode. */
 const defines = (mode: string) => ({
   // dev and bench builds talk to the stand-in; the production build does not
@@ -247,19 +286,23 @@ function standIn(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [callerLines(), vue(), standIn(), firstScreen(), pageFiles(), compressedCopies()],
-  resolve: { alias: { '@': SRC } },
-  css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
-  define: defines(mode),
-  build: {
-    outDir: mode === 'bench' ? 'dist-bench' : 'dist',
-    target: 'es2020',
-    // only the tab bar's icons ride in the first bundle; other pictures are files
-    assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? true : false),
-  },
-  server: { port: Number(process.env.PORT) || 5173, strictPort: false },
-  // find every widget any page uses at start, so that opening a page for the
-  // first time never makes the dev server bundle a new dependency and reload
-  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'] },
-}))
+export default defineConfig(({ mode }) => {
+  const widgets = sharedWidgets()
+  return {
+    plugins: [callerLines(), vue(), standIn(), firstScreen(), widgets.plugin, pageFiles(), compressedCopies()],
+    resolve: { alias: { '@': SRC } },
+    css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
+    define: defines(mode),
+    build: {
+      outDir: mode === 'bench' ? 'dist-bench' : 'dist',
+      target: 'es2020',
+      // only the tab bar's icons ride in the first bundle; other pictures are files
+      assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? true : false),
+      rolldownOptions: { output: { codeSplitting: { groups: widgets.groups } } },
+    },
+    server: { port: Number(process.env.PORT) || 5173, strictPort: false },
+    // find every widget any page uses at start, so that opening a page for the
+    // first time never makes the dev server bundle a new dependency and reload
+    optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'] },
+  }
+})
