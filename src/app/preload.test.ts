@@ -22,11 +22,13 @@ function sampleMap(): PageFiles {
 }
 
 describe('the order of the background fetch', () => {
-  it("takes the first taps' chains first, in their order, then the other pages' files in slices; each file once", () => {
-    const { first, rest } = preloadOrder(sampleMap(), FIRST_TAPS)
+  it.each([
+    ['in the order of the list', [], [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]],
+    ['in the order of the routes given', ['pages/d', 'pages/c'], [6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 4, 5]],
+  ])("takes the first taps' chains first, in their order, then the other pages' files %s, in slices; each file once", (_, routes, others) => {
+    const { first, rest } = preloadOrder(sampleMap(), FIRST_TAPS, routes)
     expect(first).toEqual([0, 1, 2, 3].map(file))
-    expect(rest).toEqual([[4, 5, 6, 7, 8, 9].map(file), [10, 11, 12, 13, 14, 15].map(file)])
-    expect(rest.every((slice) => slice.length <= AT_ONCE)).toBe(true)
+    expect(rest).toEqual([others.slice(0, AT_ONCE).map(file), others.slice(AT_ONCE).map(file)])
   })
 })
 

@@ -7,7 +7,7 @@
 import { watch } from 'vue'
 import { platform } from '@/platform'
 import { isRecord } from '@/common/read'
-import { entryPage, GAME_DETAIL_ROUTE, SIGN_IN_ROUTE, type RoutePath } from './routes'
+import { entryPage, GAME_DETAIL_ROUTE, registry, SIGN_IN_ROUTE, type RoutePath } from './routes'
 import type { PageFiles } from './pageFiles'
 
 /** Opened by the feed's and the puzzle home's own controls (and the sign-in gate before them), the likeliest first taps first. */
@@ -29,13 +29,17 @@ export const FIRST_DATA_WAIT = 10000
 /** the first screen's pictures have the network to themselves this long once its data has come */
 export const PICTURES_FIRST = 500
 
-/** The files to fetch: those of `first` (in its order), then every other page's in slices of AT_ONCE; each file once. */
-export function preloadOrder(map: PageFiles, first: readonly string[]): { first: string[]; rest: string[][] } {
+/**
+ * The files to fetch: those of `first` (in its order), then every other
+ * page's, in the order of `routes` (the registry's, where pages that open
+ * one another stand together), in slices of AT_ONCE; each file once.
+ */
+export function preloadOrder(map: PageFiles, first: readonly string[], routes: readonly string[] = []): { first: string[]; rest: string[][] } {
   const taken = new Set<number>()
   const take = (route: string) =>
     (map.pages[route] ?? []).filter((i) => map.files[i] !== undefined && !taken.has(i) && taken.add(i)).map((i) => map.files[i]!)
   const firstFiles = first.flatMap(take)
-  const others = Object.keys(map.pages).flatMap(take)
+  const others = [...routes, ...Object.keys(map.pages)].flatMap(take)
   const rest: string[][] = []
   for (let i = 0; i < others.length; i += AT_ONCE) rest.push(others.slice(i, i + AT_ONCE))
   return { first: firstFiles, rest }
@@ -48,7 +52,7 @@ export function preloadOrder(map: PageFiles, first: readonly string[]): { first:
  */
 export async function preloadPages(map: PageFiles | null, base: string = import.meta.env.BASE_URL): Promise<void> {
   if (!map) return
-  const { first, rest } = preloadOrder(map, FIRST_TAPS)
+  const { first, rest } = preloadOrder(map, FIRST_TAPS, registry.routes.map((r) => r.route))
   const address = (file: string) => `${base}${file}`
   // the first taps' chains once the first screen is drawn (whatever the
   // user does), AT_ONCE files in flight and ahead of the page's pictures
