@@ -13,10 +13,12 @@ function sampleMap(): PageFiles {
   return {
     files: Array.from({ length: 16 }, (_, i) => file(i)),
     pages: {
-      'pages/c': [4, 0, 5],
+      'pages/c': [4, 0, 5, 4],
       [SECOND]: [1, 3, 0],
       [FIRST]: [0, 1, 2],
-      'pages/d': [6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 99],
+      'pages/d': [6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 99, 'x' as unknown as number],
+      // a list that is no list (a build's list read from a file)
+      'pages/e': 'assets/f0.js' as unknown as number[],
     },
   }
 }

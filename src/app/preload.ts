@@ -36,8 +36,17 @@ export const PICTURES_FIRST = 500
  */
 export function preloadOrder(map: PageFiles, first: readonly string[], routes: readonly string[] = []): { first: string[]; rest: string[][] } {
   const taken = new Set<number>()
-  const take = (route: string) =>
-    (map.pages[route] ?? []).filter((i) => map.files[i] !== undefined && !taken.has(i) && taken.add(i)).map((i) => map.files[i]!)
+  const take = (route: string) => {
+    const list: unknown = map.pages[route]
+    const files: string[] = []
+    for (const i of Array.isArray(list) ? list : []) {
+      const file = map.files[i]
+      if (typeof file !== 'string' || taken.has(i)) continue
+      taken.add(i)
+      files.push(file)
+    }
+    return files
+  }
   const firstFiles = first.flatMap(take)
   const others = [...routes, ...Object.keys(map.pages)].flatMap(take)
   const rest: string[][] = []
