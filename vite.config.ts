@@ -7,6 +7,8 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { AtRule, Plugin as PostcssPlugin } from 'postcss'
 import { localhostAddress } from './stand-in/loopback.ts'
+import { PAGE_FILES, pageRouteOf, type PageFiles } from './src/app/pageFiles.ts'
+import { registry } from './src/app/routes.ts'
 
 /** Lengths in design units: "30rpx" is 30/750 of the phone frame's width. */
 function designUnits(): { postcssPlugin: string; Declaration(decl: { value: string }): void } {
@@ -97,6 +99,95 @@ export function compressedCopies(): Plugin {
       }
     },
   }
+}
+
+/**
+ * Beside index.html, the list of the files each page's code needs beyond the
+ * first bundle: the page's own chunk, every chunk it imports all the way
+ * down, and their style sheets, the largest first. The client
+ * fetches them in the background into the cache, without running them or
+ * applying a sheet, so that a page's first opening waits for no network.
+ */
+export function pageFiles(): Plugin {
+  return {
+    name: 'page-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
+        const chunks = new Map<string, Chunk>()
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out)
+        const chain = (name: string, into: Set<string>): Set<string> => {
+          if (into.has(name)) return into
+          into.add(name)
+          for (const dep of chunks.get(name)?.imports ?? []) chain(dep, into)
+          return into
+        }
+        const sizeOf = (file: string) => {
+          const out = bundle[file]
+          return !out ? 0 : out.type === 'chunk' ? out.code.length : typeof out.source === 'string' ? out.source.length : out.source.byteLength
+        }
+        // the first bundle is in the document before any page is opened
+        const first = new Set<string>()
+        for (const c of chunks.values()) if (c.isEntry) chain(c.fileName, first)
+        const map: PageFiles = { files: [], pages: {} }
+        const index = new Map<string, number>()
+        const indexOf = (file: string) => {
+          if (!index.has(file)) index.set(file, map.files.push(file) - 1)
+          return index.get(file)!
+        }
+        for (const c of chunks.values()) {
+          const route = pageRouteOf(c.facadeModuleId)
+          if (!route || !c.isDynamicEntry) continue
+          const scripts = [...chain(c.fileName, new Set())].filter((f) => !first.has(f))
+          const sheets = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+          // the largest first: the page waits for its last file, and a large one takes longest
+          const files = [...new Set([...scripts, ...sheets])].sort((a, b) => sizeOf(b) - sizeOf(a))
+          map.pages[route] = files.map(indexOf)
+        }
+        this.emitFile({ type: 'asset', fileName: PAGE_FILES, source: `export default ${JSON.stringify(map)}\n` })
+      },
+    },
+  }
+}
+
+const WIDGET_KIT = /[\\/]node_modules[\\/]vant[\\/]/
+
+/**
+ * The widget kit's modules that neither the first screen nor a tab root
+ * uses ride in one chunk, with one style sheet, shared by everything loaded
+ * later (the other pages, the dialogs, panels loaded on first use), instead
+ * of a chain of a dozen small files per page: on a phone network each file
+ * is a round trip, and a page's first opening waited for them in turn. The
+ * first screen's own modules stay in the entry chunk, whole.
+ */
+function sharedWidgets() {
+  // modules the entry or a tab root imports, all the way down
+  const early = new Set<string>()
+  const tabRoots = registry.tabs.map((route) => `/src/${route}.vue`)
+  const plugin: Plugin = {
+    name: 'shared-widgets',
+    apply: 'build',
+    buildStart() {
+      early.clear()
+    },
+    buildEnd() {
+      const walk = (id: string) => {
+        if (early.has(id)) return
+        early.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+      }
+      for (const id of this.getModuleIds())
+        if (this.getModuleInfo(id)?.isEntry || tabRoots.some((root) => id.replace(/\\/g, '/').endsWith(root))) walk(id)
+    },
+  }
+  const groups = [
+    // what the first screen runs: the entry chunk, as the bundler makes it without groups
+    { name: 'index', tags: ['$initial' as const], priority: 1, includeDependenciesRecursively: false },
+    { name: 'widgets', test: (id: string) => WIDGET_KIT.test(id) && !early.has(id), includeDependenciesRecursively: false },
+  ]
+  return { plugin, groups }
 }
 
 /** What the build's code sees of its mode. */
@@ -195,19 +286,23 @@ function standIn(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [callerLines(), vue(), standIn(), firstScreen(), compressedCopies()],
-  resolve: { alias: { '@': SRC } },
-  css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
-  define: defines(mode),
-  build: {
-    outDir: mode === 'bench' ? 'dist-bench' : 'dist',
-    target: 'es2020',
-    // only the tab bar's icons ride in the first bundle; other pictures are files
-    assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? true : false),
-  },
-  server: { port: Number(process.env.PORT) || 5173, strictPort: false },
-  // find every widget any page uses at start, so that opening a page for the
-  // first time never makes the dev server bundle a new dependency and reload
-  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'] },
-}))
+export default defineConfig(({ mode }) => {
+  const widgets = sharedWidgets()
+  return {
+    plugins: [callerLines(), vue(), standIn(), firstScreen(), widgets.plugin, pageFiles(), compressedCopies()],
+    resolve: { alias: { '@': SRC } },
+    css: { postcss: { plugins: [designUnits(), popupWidgetsOverPopup()] } },
+    define: defines(mode),
+    build: {
+      outDir: mode === 'bench' ? 'dist-bench' : 'dist',
+      target: 'es2020',
+      // only the tab bar's icons ride in the first bundle; other pictures are files
+      assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? true : false),
+      rolldownOptions: { output: { codeSplitting: { groups: widgets.groups } } },
+    },
+    server: { port: Number(process.env.PORT) || 5173, strictPort: false },
+    // find every widget any page uses at start, so that opening a page for the
+    // first time never makes the dev server bundle a new dependency and reload
+    optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'] },
+  }
+})

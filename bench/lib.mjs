@@ -154,15 +154,16 @@ export async function scrollThrough(page, step = 120) {
  * (`span` 0), or for `span` ms, turning back at either end. Frame times (p95,
  * longest, over 50 ms), long tasks, and where the scroll ended.
  */
-async function scrollFrames(page, step, span) {
+async function scrollFrames(page, step, span, first = '') {
   await page.$eval(TOP_SCROLLER, (el) => el.scrollTo(0, 0))
   await page.waitForTimeout(500)
   return page.$eval(
     TOP_SCROLLER,
-    (el, [px, span]) => {
+    (el, [px, span, first]) => {
       const longBefore = window.__long?.length ?? 0
       return new Promise((resolve) => {
         const frames = []
+        if (first) new Function(first)()
         const start = performance.now()
         let prev = start
         let dir = 1
@@ -191,7 +192,7 @@ async function scrollFrames(page, step, span) {
         requestAnimationFrame(next)
       })
     },
-    [step, span],
+    [step, span, first],
   )
 }
 
@@ -261,10 +262,12 @@ export async function holdByScrolling(page, { selector, attribute, rows }, want)
 
 /**
  * Scrolls the page on top for `ms` from its top, `step` px a frame, turning
- * back at either end; frame times (p95, longest) and long tasks.
+ * back at either end; frame times (p95, longest) and long tasks. `start` (a
+ * function body run in the page, as text) runs in the frame of the first
+ * scroll step.
  */
-export async function scrollFor(page, ms = 5000, step = 120) {
-  return scrollFrames(page, step, ms)
+export async function scrollFor(page, ms = 5000, step = 120, start = '') {
+  return scrollFrames(page, step, ms, start)
 }
 
 const FIGURES = '@@figures '
@@ -350,3 +353,24 @@ export function listFigureRows(runs, largest) {
     figureRow('frames, over 50 ms', get((r) => `${r.scroll.frames}, ${r.scroll.over50}`)),
   ].join('\n')
 }
+
+/** Resolves with performance.now() when `selector` first matches (or NaN after `timeout` ms). */
+export const firstMatch = (page, selector, timeout = 8000) =>
+  page.evaluate(
+    ([sel, ms]) =>
+      new Promise((resolve) => {
+        if (document.querySelector(sel)) return resolve(performance.now())
+        const obs = new MutationObserver(() => {
+          if (document.querySelector(sel)) {
+            obs.disconnect()
+            resolve(performance.now())
+          }
+        })
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true })
+        setTimeout(() => {
+          obs.disconnect()
+          resolve(NaN)
+        }, ms)
+      }),
+    [selector, timeout],
+  )

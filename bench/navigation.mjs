@@ -4,7 +4,7 @@
 // took. Median of 5; prints a table, asserts nothing.
 //   npm run bench navigation   (builds dist-bench first)
 import { readFileSync, existsSync } from 'node:fs'
-import { startServer, launch, phonePage, median, root, PROFILE, benchUser } from './lib.mjs'
+import { startServer, launch, phonePage, median, root, PROFILE, benchUser, firstMatch } from './lib.mjs'
 
 const RUNS = 5
 const ENTRY = 'pages/reality/space/allMood'
@@ -53,27 +53,6 @@ async function busySeconds(cdp) {
   return metrics.find((x) => x.name === 'TaskDuration')?.value ?? NaN
 }
 
-/** Resolves with performance.now() when `selector` first matches (or NaN after `timeout` ms). */
-const firstMatch = (page, selector, timeout = 8000) =>
-  page.evaluate(
-    ([sel, ms]) =>
-      new Promise((resolve) => {
-        if (document.querySelector(sel)) return resolve(performance.now())
-        const obs = new MutationObserver(() => {
-          if (document.querySelector(sel)) {
-            obs.disconnect()
-            resolve(performance.now())
-          }
-        })
-        obs.observe(document.body, { childList: true, subtree: true, attributes: true })
-        setTimeout(() => {
-          obs.disconnect()
-          resolve(NaN)
-        }, ms)
-      }),
-    [selector, timeout],
-  )
-
 const rendered = (route) => {
   const frame = `${VISIBLE}[data-route="${route}"] .page-scroll`
   return `${frame} .page-track > *, ${frame} .van-pull-refresh__track > :not(.van-pull-refresh__head)`
@@ -119,10 +98,14 @@ await page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify(
 await page.addInitScript((h) => {
   for (const [key, value] of Object.entries(h)) localStorage.setItem(key, JSON.stringify(value))
 }, HANDED)
-// the client's own script files asked for, to tell a push that waited for its chunk
+// the client's own script files that came over the network (not from the
+// cache the background preload fills), to tell a push that waited for its chunk
 const fetched = []
-page.on('request', (r) => {
-  if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) fetched.push(r.url())
+const fromCache = new Set()
+cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId))
+cdp.on('Network.responseReceived', (e) => {
+  const cached = fromCache.has(e.requestId) || e.response.fromDiskCache || e.response.fromPrefetchCache
+  if (!cached && /\/assets\/[^/]+\.js$/.test(new URL(e.response.url).pathname)) fetched.push(e.response.url)
 })
 await page.goto(url)
 // start-up done: the feed shows its cards (the other pages' code may still be loading in the background)
@@ -179,8 +162,9 @@ console.log('')
 console.log(`  ${preloaded} of ${rows.length} first pushes found their code preloaded; ${rows.length - preloaded} fetched it`)
 console.log('')
 console.log('  first push: the first push of the route, to its first render; its code: whether that push found')
-console.log('  its script chunks preloaded (loaded in the background after start-up) or saw script files asked')
-console.log('  between the push and its render (count; the background preloading, while still under way, counts too);')
+console.log('  its script chunks preloaded (fetched or loaded in the background after start-up) or saw script files')
+console.log('  come over the network between the push and its render (count; the background preloading, while')
+console.log('  still under way, counts too);')
 console.log('  push: later pushes, to the first render;')
 console.log('  busy: main-thread task time (script, style, layout) from the push until 100 ms after that render;')
 console.log('  a later push has no network wait, so its time to the first render bounds its script work (aim: 50 ms).')

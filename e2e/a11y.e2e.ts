@@ -95,6 +95,18 @@ describe('accessibility', () => {
     await context.close()
   })
 
+  it('the game list, opened from a row of "解谜", is headed and has no serious finding', async () => {
+    const { page, context } = await openClient({ user: sampleUser() })
+    await page.waitForLoadState('networkidle')
+    await page.locator('.tab', { hasText: '解谜' }).click()
+    await top(page).locator('[data-more]').first().click()
+    await page.locator('.page-frame:visible[data-route="pages/fictitious/list/index"] [data-game-card]').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await mainHeading(page)).not.toBe('')
+    expect(await seriousFindings(page)).toEqual([])
+    await context.close()
+  })
+
   it('the sign-in page is headed and has no serious finding', async () => {
     const { page, context } = await openClient()
     await page.waitForLoadState('networkidle')

@@ -40,7 +40,8 @@ export function serveStandIn(dist: string, port = 0): Promise<{ server: Server; 
       res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
       if (encoding) res.setHeader('Content-Encoding', encoding)
       res.setHeader('Vary', 'Accept-Encoding')
-      res.setHeader('Cache-Control', 'no-store')
+      // the build names its script, style and picture files by their content: they never change
+      res.setHeader('Cache-Control', file.startsWith(join(dist, 'assets/')) ? 'public, max-age=31536000, immutable' : 'no-store')
       res.end(body)
     })
   })

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryOptions, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
-import type { PageEntry, PageModel } from '@/platform/pages/runtime'
+import type { PageEntry, PageHost, PageModel } from '@/platform/pages/runtime'
 import { entryPage, registry } from '@/app/routes'
 import { road, serviceBase, updateRoad } from '@/common/serv'
 import { serviceNames, type ServiceName } from '@/common/api'
@@ -20,6 +20,8 @@ export interface KitOptions extends Omit<MemoryOptions, 'host'> {
   user?: Record<string, unknown> | null
   /** page models by route; routes without one open as empty pages */
   models?: Record<string, ModelFactory>
+  /** views still loading, as the browser's host reports them (none: every view draws at once) */
+  viewLoading?: PageHost['viewLoading']
 }
 
 export interface Kit {
@@ -118,6 +120,7 @@ export function createKit(options: KitOptions = {}): Kit {
     registry,
     ...options,
     host: {
+      viewLoading: options.viewLoading,
       created: (entry) => void unbound.push(entry),
       changed() {
         for (let entry = unbound.shift(); entry; entry = unbound.shift()) {

@@ -9,7 +9,7 @@ import { entryPage, isShareable, pageUrl, registry } from './routes'
 import { whenRoadReady } from '@/common/serv'
 import type Shell from './shell/Shell.vue'
 import { createClientApp } from './clientApp'
-import { preloadPages, preloadTabs } from './pageViews'
+import { loadPageFiles, preloadTabs, viewLoading } from './pageViews'
 import './app.css'
 
 type ShellInstance = InstanceType<typeof Shell>
@@ -52,6 +52,33 @@ function afterFirstScreen(fn: () => void) {
   else platform.timers.setTimeout(fn, 200)
 }
 
+/**
+ * In the first idle moment after the first screen: the other tab roots'
+ * code; and, in builds, right behind it, the list of the other pages' files
+ * and the code that fetches them in the background (./preload.ts) once the
+ * first screen has its data. The dev server serves each file as it is
+ * asked: there a page's code loads when it opens.
+ */
+function preloadAfterFirstScreen() {
+  const preload = () => import('./preload')
+  // a benchmark may hold the background fetch (window.__holdPreload) and start it itself
+  const bench = import.meta.env.MODE === 'bench'
+  const held = bench && (window as { __holdPreload?: boolean }).__holdPreload === true
+  if (bench)
+    Object.assign(window, {
+      __benchPreload: { start: () => Promise.all([preload(), loadPageFiles()]).then(([m, files]) => m.preloadPages(files)) },
+    })
+  afterFirstScreen(() => {
+    void preloadTabs()
+    if (import.meta.env.PROD && !held) {
+      const files = loadPageFiles()
+      // a call with no file loads the prefetch's own code
+      void platform.prefetch.files([])
+      void preload().then((m) => m.preloadWhenFirstData(files))
+    }
+  })
+}
+
 export function bootstrap(): App {
   let shell: ShellInstance | null = null
   let showAddress = () => {}
@@ -59,6 +86,7 @@ export function bootstrap(): App {
     created() {},
     changed: () => showAddress(),
     scrollTo: (entry: PageEntry, top: number) => shell?.scrollTo(entry.id, top),
+    viewLoading,
   })
   installPlatform(web)
   const deepLink = deepLinkOf()
@@ -82,10 +110,7 @@ export function bootstrap(): App {
   // the entry page opens under the tab bar; a shared address lands above it
   platform.pages.switchTab(entryPage)
   web.events.appShow()
-  // the other tab roots, in the first idle moment after the first screen
-  afterFirstScreen(() => void preloadTabs())
-  // once the first screen has its data, fetch the other pages' code in the background
-  if (import.meta.env.PROD) whenRoadReady(() => platform.timers.setTimeout(() => void preloadPages(), 3000))
+  preloadAfterFirstScreen()
   // only a page an address may open; any other leaves the entry page alone
   const link = deepLink && splitUrl(deepLink)
   if (link && link.route !== entryPage && isShareable(link.route)) openWhenReady(deepLink)

@@ -40,12 +40,14 @@ const HOST = '@host@'
  * header (the knock-door never gets a token). Builds for the stand-in ask
  * the host that served the page, as their settings do; the production build
  * asks the production host of the settings, the only knock-door address.
+ * When the browser reports no connection it asks nothing: the handshake then
+ * waits for a connection and asks the knock-door itself.
  */
 export function earlyKnockScript(): string {
   const standIn = import.meta.env.VITE_STAND_IN === '1'
   const url = JSON.stringify(knockDoorUrl(standIn ? standInSettings(HOST) : production)).replace(HOST, '"+location.host+"')
   return (
-    `(function(u){try{var c=new AbortController(),t=setTimeout(function(){c.abort()},${timeouts.request});` +
+    `(function(u){try{if(navigator.onLine===false)return;var c=new AbortController(),t=setTimeout(function(){c.abort()},${timeouts.request});` +
     `var b=fetch(u,{signal:c.signal}).then(function(r){clearTimeout(t);return r.text()});` +
     `b.catch(function(){});window.__knock={url:u,body:b}}catch(e){}})(${url})`
   )

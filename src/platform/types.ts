@@ -15,6 +15,7 @@ import type { SnapshotFacility } from './snapshot'
 import type { ShareFacility } from './share'
 import type { AudioFacility } from './audio'
 import type { RecorderFacility } from './recorder'
+import type { PrefetchFacility } from './prefetch'
 
 // The phone platform as the client sees it: one interface per facility.
 // Two adapters implement them: `web` (the browser) and `memory` (tests).
@@ -219,4 +220,6 @@ export interface Platform {
   audio: AudioFacility
   /** sound recording from the microphone, one recorder per page */
   recorder: RecorderFacility
+  /** the client's own files fetched ahead of need, in the moments the user leaves free */
+  prefetch: PrefetchFacility
 }

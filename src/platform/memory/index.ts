@@ -39,6 +39,7 @@ import { createMemorySnapshot } from './snapshot'
 import { createMemoryShare } from './share'
 import { createMemoryAudio } from './audio'
 import { createMemoryRecorder } from './recorder'
+import { createMemoryPrefetch } from './prefetch'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'icon'>> {
   icon: ToastOptions['icon'] & string
@@ -327,6 +328,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     share: createMemoryShare(),
     audio: createMemoryAudio(),
     recorder: createMemoryRecorder(),
+    prefetch: createMemoryPrefetch(),
     orientation,
     storageWrites,
   } satisfies Platform & Record<string, unknown>

@@ -199,3 +199,87 @@ describe('page stack and the application', () => {
     expect(log).toEqual(['detail:hide', 'detail:show'])
   })
 })
+
+describe('page stack while a view is loading', () => {
+  /** views of the given routes load until the test settles them */
+  function loadingViews(...routes: string[]) {
+    const pending = new Map<string, { promise: Promise<void>; settle(ok: boolean): Promise<void> }>()
+    for (const route of routes) {
+      let resolve!: () => void
+      let reject!: (e: Error) => void
+      const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
+      promise.catch(() => {})
+      pending.set(route, {
+        promise,
+        async settle(ok) {
+          pending.delete(route)
+          if (ok) resolve()
+          else reject(new Error('Failed to fetch dynamically imported module'))
+          await new Promise((r) => setTimeout(r, 0))
+        },
+      })
+    }
+    const settle = (route: string, ok = true) => pending.get(route)!.settle(ok)
+    return { viewLoading: (route: string) => pending.get(route)?.promise, settle }
+  }
+
+  it('opens the page once its view has loaded, the page below on show until then; a second tap meanwhile opens nothing', async () => {
+    const log: string[] = []
+    const views = loadingViews(DETAIL)
+    const kit = createKit({ viewLoading: views.viewLoading, models: { [FEED]: recorder(log, 'feed'), [DETAIL]: recorder(log, 'detail') } })
+    kit.launch()
+    const pages = kit.platform.pages
+    const detail = DETAIL + '?id=1'
+    expect(pages.navigateTo(detail)).toBe(true)
+    expect(kit.stack()).toEqual([FEED])
+    expect(pages.navigateTo(detail)).toBe(false)
+    expect(pages.navigateTo(COMMENT)).toBe(false)
+    expect(pages.redirectTo(COMMENT)).toBe(false)
+    await views.settle(DETAIL)
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+    expect(log).toEqual(['feed:load:{}', 'feed:show', 'feed:hide', 'detail:load:{"id":"1"}', 'detail:show'])
+    // once loaded, a page opens at once, and pushes are free again
+    kit.platform.pages.navigateBack()
+    expect(pages.navigateTo(DETAIL)).toBe(true)
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+  })
+
+  it('opens the page once even when its view failed to load', async () => {
+    const views = loadingViews(DETAIL)
+    const kit = createKit({ viewLoading: views.viewLoading })
+    kit.launch()
+    kit.platform.pages.navigateTo(DETAIL)
+    await views.settle(DETAIL, false)
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+  })
+
+  it('redirects once the view has loaded, resolving the address against the page it was asked from', async () => {
+    const views = loadingViews(COMMENT)
+    const kit = createKit({ viewLoading: views.viewLoading })
+    kit.launch()
+    kit.open(DETAIL)
+    expect(kit.platform.pages.redirectTo('./comment?id=3')).toBe(true)
+    expect(kit.stack()).toEqual([FEED, DETAIL])
+    await views.settle(COMMENT)
+    expect(kit.stack()).toEqual([FEED, COMMENT])
+    expect(kit.platform.pages.top()!.query).toEqual({ id: '3' })
+  })
+
+  it.each([
+    ['a back', (p: ReturnType<typeof createKit>['platform']['pages']) => p.navigateBack()],
+    ['a tab switch', (p: ReturnType<typeof createKit>['platform']['pages']) => p.switchTab(HOME)],
+    ['a relaunch', (p: ReturnType<typeof createKit>['platform']['pages']) => p.reLaunch(HOME)],
+  ])('drops the waiting page after %s, and the next tap opens its own', async (_, move) => {
+    const views = loadingViews(COMMENT)
+    const kit = createKit({ viewLoading: views.viewLoading })
+    kit.launch()
+    kit.open(DETAIL)
+    kit.platform.pages.navigateTo(COMMENT)
+    move(kit.platform.pages)
+    const before = kit.stack()
+    await views.settle(COMMENT)
+    expect(kit.stack()).toEqual(before)
+    expect(kit.platform.pages.navigateTo(GAME)).toBe(true)
+    expect(kit.stack()).toEqual([...before, GAME])
+  })
+})

@@ -69,6 +69,12 @@ export interface PageHost {
   /** the visible page set changed (after every navigation) */
   changed?(): void
   scrollTo?(entry: PageEntry, top: number): void
+  /**
+   * While the view of `route` is still loading: a promise that settles once
+   * it can be drawn at once; undefined when it can be drawn now. A push or a
+   * redirect to such a page waits for it.
+   */
+  viewLoading?(route: string): Promise<unknown> | undefined
 }
 
 /** The application's pages as the screen framework needs them: handed to the platform at start. */
@@ -201,6 +207,27 @@ export function createPageStack(options: PageStackOptions) {
     options.host.changed?.()
   }
 
+  // A push (or redirect) whose page's view is still loading waits for it,
+  // the page below staying on show; one at a time: another push meanwhile
+  // (a second tap) opens nothing, and any other move drops the waiting one.
+  let waiting: object | null = null
+  function whenDrawable(route: string, go: () => void): boolean {
+    const loading = options.host.viewLoading?.(route)
+    if (!loading) {
+      go()
+      return true
+    }
+    const ticket = {}
+    waiting = ticket
+    const settle = () => {
+      if (waiting !== ticket) return
+      waiting = null
+      go()
+    }
+    void loading.then(settle, settle)
+    return true
+  }
+
   function lookup(url: string): { route: string; query: Query; config: RouteConfig } | null {
     const { route, query } = splitUrl(url, top()?.route)
     const config = configs.get(route)
@@ -208,6 +235,7 @@ export function createPageStack(options: PageStackOptions) {
   }
 
   function openTab(route: string) {
+    waiting = null
     const previous = top()
     for (const e of state.stack.splice(0).reverse()) unload(e)
     if (previous && previous.alive) hide(previous)
@@ -232,42 +260,51 @@ export function createPageStack(options: PageStackOptions) {
     bind,
     ready,
 
-    /** Pushes a page. Unknown routes open nothing. A tab route switches to that tab. */
+    /**
+     * Pushes a page. Unknown routes open nothing. A tab route switches to
+     * that tab. A page whose view is loading opens once it has loaded; a push
+     * while another one waits opens nothing (false).
+     */
     navigateTo(url: string): boolean {
+      if (waiting) return false
       const found = lookup(url)
       if (!found) return false
       if (found.config.tab) {
         openTab(found.route)
         return true
       }
-      const previous = top()
-      const entry = create(found.route, found.query)
-      state.stack.push(entry)
-      hide(previous)
-      show(entry)
-      changed()
-      return true
+      return whenDrawable(found.route, () => {
+        const previous = top()
+        const entry = create(found.route, found.query)
+        state.stack.push(entry)
+        hide(previous)
+        show(entry)
+        changed()
+      })
     },
 
-    /** Replaces the top page. */
+    /** Replaces the top page (once its view has loaded, as a push). */
     redirectTo(url: string): boolean {
+      if (waiting) return false
       const found = lookup(url)
       if (!found) return false
       if (found.config.tab) {
         openTab(found.route)
         return true
       }
-      const old = state.stack.pop()
-      if (old) unload(old)
-      const entry = create(found.route, found.query)
-      state.stack.push(entry)
-      show(entry)
-      changed()
-      return true
+      return whenDrawable(found.route, () => {
+        const old = state.stack.pop()
+        if (old) unload(old)
+        const entry = create(found.route, found.query)
+        state.stack.push(entry)
+        show(entry)
+        changed()
+      })
     },
 
     /** Goes back `delta` pages (at least one page stays). The top page may refuse. */
     navigateBack(delta = 1, from: BackPressEvent['from'] = 'navigateBack'): boolean {
+      waiting = null
       const current = top()
       if (!current) return false
       if (current.model?.onBackPress?.({ from }) === true) return false
@@ -297,6 +334,7 @@ export function createPageStack(options: PageStackOptions) {
     reLaunch(url: string): boolean {
       const found = lookup(url)
       if (!found) return false
+      waiting = null
       for (const e of state.stack.splice(0).reverse()) unload(e)
       for (const e of tabs.values()) unload(e)
       tabs.clear()

@@ -229,6 +229,7 @@ export function createWebPlatform(registry: RouteRegistry, host: PageHost) {
     share: createWebShare(),
     audio: createWebAudio(),
     recorder: createWebRecorder(),
+    prefetch: onFirstUse(() => import('./prefetch').then((m) => m.createWebPrefetch()), { files: true, whenIdle: true }),
     orientation,
     stats: {
       report(event: string, data?: Record<string, unknown>) {
