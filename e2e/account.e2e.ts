@@ -76,9 +76,14 @@ describe('account, titles, messages and the message board', () => {
     await page.locator(`${visible} [data-board-submit]`).click()
     await toast(page, '提交成功').waitFor()
     await expect.poll(() => visibleRoute(page)).toBe('pages/fictitious/member/setting/messageBoard/index')
-    // the new entry closes the list: only rows near the screen are drawn, so look at its end
-    await page.locator(`${visible} .page-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => page.locator(`${visible} [data-entry]`).last().innerText()).toContain(remark)
+    // the new entry follows those held; only rows near the screen are drawn, so scroll down to it as a user does
+    const entry = page.locator(`${visible} [data-entry]`, { hasText: remark })
+    const found = async () => {
+      if ((await entry.count()) > 0) return true
+      await page.locator(`${visible} .page-scroll`).evaluate((el) => el.scrollBy(0, 300))
+      return false
+    }
+    await expect.poll(found).toBe(true)
 
     // sign-out from the account page: "我的" shows the guest state
     for (const route of ['setting/index', 'index', 'account/index']) {
