@@ -233,8 +233,7 @@ describe('page stack while a view is loading', () => {
     expect(pages.navigateTo(detail)).toBe(true)
     expect(kit.stack()).toEqual([FEED])
     expect(pages.navigateTo(detail)).toBe(false)
-    expect(pages.navigateTo(COMMENT)).toBe(false)
-    expect(pages.redirectTo(COMMENT)).toBe(false)
+    expect(pages.redirectTo(detail)).toBe(false)
     await views.settle(DETAIL)
     expect(kit.stack()).toEqual([FEED, DETAIL])
     expect(log).toEqual(['feed:load:{}', 'feed:show', 'feed:hide', 'detail:load:{"id":"1"}', 'detail:show'])
@@ -242,6 +241,25 @@ describe('page stack while a view is loading', () => {
     kit.platform.pages.navigateBack()
     expect(pages.navigateTo(DETAIL)).toBe(true)
     expect(kit.stack()).toEqual([FEED, DETAIL])
+  })
+
+  it.each<[string, (p: ReturnType<typeof createKit>['platform']['pages']) => boolean, string]>([
+    ['a push of another page (the sign-in page a reply asks for)', (p) => p.navigateTo(COMMENT), COMMENT],
+    ['a push of the same page with another query', (p) => p.navigateTo(DETAIL + '?id=2'), DETAIL],
+  ])('%s takes the waiting push’s place: only the later one opens', async (_, push, opened) => {
+    const views = loadingViews(DETAIL, COMMENT)
+    const kit = createKit({ viewLoading: views.viewLoading })
+    kit.launch()
+    const pages = kit.platform.pages
+    pages.navigateTo(DETAIL + '?id=1')
+    expect(push(pages)).toBe(true)
+    await views.settle(DETAIL)
+    if (opened === COMMENT) {
+      expect(kit.stack()).toEqual([FEED])
+      await views.settle(COMMENT)
+    }
+    expect(kit.stack()).toEqual([FEED, opened])
+    expect(pages.top()!.query).toEqual(opened === DETAIL ? { id: '2' } : {})
   })
 
   it('opens the page once even when its view failed to load', async () => {

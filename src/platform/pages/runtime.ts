@@ -208,16 +208,22 @@ export function createPageStack(options: PageStackOptions) {
   }
 
   // A push (or redirect) whose page's view is still loading waits for it,
-  // the page below staying on show; one at a time: another push meanwhile
-  // (a second tap) opens nothing, and any other move drops the waiting one.
-  let waiting: object | null = null
-  function whenDrawable(route: string, go: () => void): boolean {
-    const loading = options.host.viewLoading?.(route)
+  // the page below staying on show; one at a time: the same push again
+  // meanwhile (a second tap) opens nothing, another one (a tap elsewhere, the
+  // sign-in page a service reply asks for) takes the waiting one's place, and
+  // any other move drops it.
+  let waiting: { address: string } | null = null
+  const addressOf = (found: { route: string; query: Query }) => `${found.route}?${stringifyQuery(found.query)}`
+  /** the push asked again while it waits: nothing more to do */
+  const asked = (found: { route: string; query: Query }) => waiting !== null && waiting.address === addressOf(found)
+  function whenDrawable(found: { route: string; query: Query }, go: () => void): boolean {
+    const loading = options.host.viewLoading?.(found.route)
     if (!loading) {
+      waiting = null
       go()
       return true
     }
-    const ticket = {}
+    const ticket = { address: addressOf(found) }
     waiting = ticket
     const settle = () => {
       if (waiting !== ticket) return
@@ -262,18 +268,18 @@ export function createPageStack(options: PageStackOptions) {
 
     /**
      * Pushes a page. Unknown routes open nothing. A tab route switches to
-     * that tab. A page whose view is loading opens once it has loaded; a push
-     * while another one waits opens nothing (false).
+     * that tab. A page whose view is loading opens once it has loaded; the
+     * same push again while it waits opens nothing (false), another push
+     * takes its place.
      */
     navigateTo(url: string): boolean {
-      if (waiting) return false
       const found = lookup(url)
-      if (!found) return false
+      if (!found || asked(found)) return false
       if (found.config.tab) {
         openTab(found.route)
         return true
       }
-      return whenDrawable(found.route, () => {
+      return whenDrawable(found, () => {
         const previous = top()
         const entry = create(found.route, found.query)
         state.stack.push(entry)
@@ -285,14 +291,13 @@ export function createPageStack(options: PageStackOptions) {
 
     /** Replaces the top page (once its view has loaded, as a push). */
     redirectTo(url: string): boolean {
-      if (waiting) return false
       const found = lookup(url)
-      if (!found) return false
+      if (!found || asked(found)) return false
       if (found.config.tab) {
         openTab(found.route)
         return true
       }
-      return whenDrawable(found.route, () => {
+      return whenDrawable(found, () => {
         const old = state.stack.pop()
         if (old) unload(old)
         const entry = create(found.route, found.query)
