@@ -153,24 +153,32 @@ export function pageFiles(): Plugin {
 }
 
 const WIDGET_KIT = /[\\/]node_modules[\\/]vant[\\/]/
+const OWN_WIDGET = /[\\/]src[\\/]components[\\/]/
 
 /**
  * The widget kit's modules that neither the first screen nor a tab root
  * uses ride in one chunk, with one style sheet, shared by everything loaded
  * later (the other pages, the dialogs, panels loaded on first use), instead
  * of a chain of a dozen small files per page: on a phone network each file
- * is a round trip, and a page's first opening waited for them in turn. The
- * first screen's own modules stay in the entry chunk, whole.
+ * is a round trip, and a page's first opening waited for them in turn. Our
+ * own widgets join them where all they import is the kit, the first screen's
+ * code or another such widget (a popup, a windowed list, a number box): a
+ * widget that brings a library or the service layer of its own stays apart,
+ * so that the shared chunk never pulls those in. The first screen's own
+ * modules stay in the entry chunk, whole.
  */
 function sharedWidgets() {
   // modules the entry or a tab root imports, all the way down
   const early = new Set<string>()
+  // our own widgets that import nothing beyond the kit, the first screen's code and each other
+  const plain = new Set<string>()
   const tabRoots = registry.tabs.map((route) => `/src/${route}.vue`)
   const plugin: Plugin = {
     name: 'shared-widgets',
     apply: 'build',
     buildStart() {
       early.clear()
+      plain.clear()
     },
     buildEnd() {
       const walk = (id: string) => {
@@ -180,12 +188,24 @@ function sharedWidgets() {
       }
       for (const id of this.getModuleIds())
         if (this.getModuleInfo(id)?.isEntry || tabRoots.some((root) => id.replace(/\\/g, '/').endsWith(root))) walk(id)
+      // our own small widgets ride along when all they import is the kit, the first screen's code or another such widget
+      const verdict = new Map<string, boolean>()
+      const isPlain = (id: string): boolean => {
+        if (WIDGET_KIT.test(id) || early.has(id)) return true
+        if (!OWN_WIDGET.test(id)) return false
+        if (verdict.has(id)) return verdict.get(id)!
+        verdict.set(id, true)
+        const ok = (this.getModuleInfo(id)?.importedIds ?? []).every(isPlain)
+        verdict.set(id, ok)
+        return ok
+      }
+      for (const id of this.getModuleIds()) if (OWN_WIDGET.test(id) && isPlain(id)) plain.add(id)
     },
   }
   const groups = [
     // what the first screen runs: the entry chunk, as the bundler makes it without groups
     { name: 'index', tags: ['$initial' as const], priority: 1, includeDependenciesRecursively: false },
-    { name: 'widgets', test: (id: string) => WIDGET_KIT.test(id) && !early.has(id), includeDependenciesRecursively: false },
+    { name: 'widgets', test: (id: string) => (WIDGET_KIT.test(id) || plain.has(id)) && !early.has(id), includeDependenciesRecursively: false },
   ]
   return { plugin, groups }
 }
