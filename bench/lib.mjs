@@ -357,9 +357,11 @@ export function listFigureRows(runs, largest) {
 /** Resolves with performance.now() when `selector` first matches (or NaN after `timeout` ms). */
 export const firstMatch = (page, selector, timeout = 8000) =>
   page.evaluate(
-    ([sel, ms]) =>
-      new Promise((resolve) => {
-        if (document.querySelector(sel)) return resolve(performance.now())
+    ([sel, ms]) => {
+      if (document.querySelector(sel)) return performance.now()
+      // the page holds the wait until it settles: a promise it holds nowhere else may be collected
+      const held = (window.__firstMatches ??= new Set())
+      const wait = new Promise((resolve) => {
         const obs = new MutationObserver(() => {
           if (document.querySelector(sel)) {
             obs.disconnect()
@@ -371,6 +373,9 @@ export const firstMatch = (page, selector, timeout = 8000) =>
           obs.disconnect()
           resolve(NaN)
         }, ms)
-      }),
+      })
+      held.add(wait)
+      return wait.finally(() => held.delete(wait))
+    },
     [selector, timeout],
   )
