@@ -86,6 +86,7 @@ export function bootstrap(): App {
     created() {},
     changed: () => showAddress(),
     scrollTo: (entry: PageEntry, top: number) => shell?.scrollTo(entry.id, top),
+    endMoved: (entry: PageEntry) => shell?.endMoved(entry.id),
     viewLoading,
   })
   installPlatform(web)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createKit, rawReply, type ServiceCall } from '../../tests/kit'
 import { createPager, listPhase } from './pager'
 import { resetRoad } from './serv'
@@ -118,6 +118,23 @@ describe('the list pager', () => {
     await pager.next()
     expect(svc.to('GET /trends').map((c) => c.query.page)).toEqual(['1', '2', '2'])
     expect(ids()).toHaveLength(20)
+  })
+
+  it('a first page that replaces the list tells the page stack its end is new; a later page, or a list with no more, does not', async () => {
+    const { kit, pager, setTag } = setup(served(25))
+    const moved = vi.spyOn(kit.platform.pages, 'listReplaced')
+    await pager.reset()
+    expect(moved).toHaveBeenCalledTimes(1)
+    await pager.next()
+    expect(moved).toHaveBeenCalledTimes(1)
+    // another category whose first page holds the rows as long as the last ones: same length, new end
+    setTag('b')
+    await pager.reset()
+    expect(moved).toHaveBeenCalledTimes(2)
+    const short = setup(served(5))
+    const none = vi.spyOn(short.kit.platform.pages, 'listReplaced')
+    await short.pager.reset()
+    expect(none).not.toHaveBeenCalled()
   })
 
   it('a failed first page asks no page 2: the next start asks page 1 again', async () => {

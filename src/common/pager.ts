@@ -17,9 +17,13 @@
 //   Rows already held (same id) are not added again, and a later page that
 //   brings no new row ends the paging. A row put in front here (a comment
 //   just posted) raises the count and moves the later rows one place on.
+// - A first page that replaces the list tells the page stack: the end of the
+//   page is new, so a reach-bottom follows while it is in view, even where the
+//   rows replaced had the same length and their end had been reported.
 import { reactive, toRaw } from 'vue'
 import type { HttpMethod } from '@/platform/types'
 import type { EndpointKey, ServiceName } from './api'
+import { platform } from '@/platform'
 import { ajaxRequest, stopPullDown, type RequestData } from './serv'
 import { isRecord, numberOf, recordsOf } from './read'
 
@@ -72,6 +76,14 @@ export type ListPhase = 'rows' | 'waiting' | 'empty'
 export function listPhase(list: Pick<PagedList<unknown>, 'list' | 'loaded' | 'loading'>): ListPhase {
   if (list.list.length) return 'rows'
   return list.loading && !list.loaded ? 'waiting' : 'empty'
+}
+
+function endMoved(): void {
+  try {
+    platform.pages.listReplaced()
+  } catch {
+    // no page stack: no end to follow
+  }
 }
 
 export function emptyPagedList<T>(): PagedList<T> {
@@ -155,6 +167,8 @@ export function createPager<S extends ServiceName, T = Record<string, unknown>>(
     if (replace) shifted = false
     state.count = numberOf(payload.count)
     state.more = fresh.length > 0 && (state.count !== null ? state.list.length < state.count : records.length >= options.pageSize)
+    // a first page in place of other rows: its end is new, even at their length
+    if (replace && state.more) endMoved()
     options.accepted?.(payload, page)
   }
 

@@ -34,6 +34,10 @@ export function createBottomRule(report: () => void) {
     changed() {
       rowsChanged = true
     },
+    /** The list was replaced: the end reached before, at whatever length, is not reported yet. */
+    fresh() {
+      reportedAt = -1
+    },
     /** The observers' word about the end: in view or not, on the page on show or not. */
     seen(inView: boolean, active: boolean) {
       const changed = rowsChanged
@@ -64,9 +68,15 @@ export interface PageEndOptions {
   mutated?(records: MutationRecord[]): void
 }
 
-/** Follows the end of a page's content; returns the stop. Without the observers (not a browser) it does nothing. */
-export function followPageEnd(o: PageEndOptions): () => void {
-  if (typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined') return () => {}
+export interface PageEnd {
+  stop(): void
+  /** The page's list was replaced: its end is reported again while it is in view. */
+  again(): void
+}
+
+/** Follows the end of a page's content. Without the observers (not a browser) it does nothing. */
+export function followPageEnd(o: PageEndOptions): PageEnd {
+  if (typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined') return { stop: () => {}, again: () => {} }
   const rule = createBottomRule(o.report)
   const seen = new IntersectionObserver(
     (entries) => {
@@ -100,9 +110,15 @@ export function followPageEnd(o: PageEndOptions): () => void {
   sizes.observe(o.scroller)
   sizes.observe(o.content)
   nodes.observe(o.content, { childList: true, subtree: true })
-  return () => {
-    seen.disconnect()
-    sizes.disconnect()
-    nodes.disconnect()
+  return {
+    stop() {
+      seen.disconnect()
+      sizes.disconnect()
+      nodes.disconnect()
+    },
+    again() {
+      rule.fresh()
+      ask()
+    },
   }
 }

@@ -69,6 +69,8 @@ export interface PageHost {
   /** the visible page set changed (after every navigation) */
   changed?(): void
   scrollTo?(entry: PageEntry, top: number): void
+  /** the page's list was replaced: where its end is is new, and may be reported again */
+  endMoved?(entry: PageEntry): void
   /**
    * While the view of `route` is still loading: a promise that settles once
    * it can be drawn at once; undefined when it can be drawn now. A push or a
@@ -389,6 +391,15 @@ export function createPageStack(options: PageStackOptions) {
     },
     reachBottom() {
       top()?.model?.onReachBottom?.()
+    },
+    /**
+     * A list on the page on top was replaced by its first page: even at the
+     * same length its end is new, and is reported again while it is in view
+     * (the end reached by the rows it replaced does not hold back the next page).
+     */
+    listReplaced() {
+      const e = top()
+      if (e) options.host.endMoved?.(e)
     },
     pageScrollTo(scrollTop = 0) {
       const e = top()
