@@ -8,7 +8,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { pageListener, pageOwner, pageTimeout } from '@/platform/pages/owned'
 import { createPager, emptyPagedList, listPhase, type ListPhase, type PagedList } from '@/common/pager'
-import { readSession, tokenOf, type SessionRecord } from '@/common/session'
+import { onSessionEnd, readSession, tokenOf, type SessionRecord } from '@/common/session'
 import { readFeedMood, toggleLike, type FeedMood } from '@/common/mood'
 import { createRealName, REAL_NAME_GATE } from '@/components/realName/realName'
 import { createHandshake } from './allMood.handshake'
@@ -159,6 +159,12 @@ export function createAllMoodPage() {
     if (index === 0) await postMood()
     else if (index === 1) await postLightPlot()
   }
+
+  // the account's likes go with its session; the cards and their counts stay until the next start
+  onSessionEnd(() => {
+    state.session = readSession()
+    for (const mood of state.list) mood.hasAgree = false
+  })
 
   // a mood posted elsewhere: the newest tab afresh
   pageListener({ bus: UPDATE_MOOD_EVENT }, () => {

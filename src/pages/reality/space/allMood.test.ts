@@ -3,6 +3,7 @@ import { createKit, type Kit, type KitOptions, type ServiceCall } from '../../..
 import { settings } from '@/app/settings'
 import { resetRoad, road } from '@/common/serv'
 import { sha256Hex } from '@/common/digest'
+import { clearSession } from '@/common/session'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createAllMoodPage, FEED_ROUTE, type AllMoodPage } from './allMood.model'
 import { isNewer, knockDoorUrl } from './allMood.handshake'
@@ -666,6 +667,21 @@ describe('likes', () => {
     // another card is not held up
     kit.reply('/moodlike', envelope(null))
     expect(await page.like(page.state.list[2]!)).toBe(true)
+  })
+})
+
+describe('when the session ends', () => {
+  it('the cards keep their counts but no longer show the last account’s likes, and a tap on a card asks for a sign-in', async () => {
+    const page = await start({ user })
+    kit.reply('/moodlike', envelope(null), { method: 'POST' })
+    const mood = page.state.list[0]!
+    await page.like(mood)
+    expect(mood).toMatchObject({ hasAgree: true, agreenum: 1 })
+    clearSession()
+    expect(page.state.list.map((m) => m.hasAgree)).not.toContain(true)
+    expect(mood.agreenum).toBe(1)
+    page.openMood(mood)
+    expect(kit.toasts()).toEqual(['请先登录'])
   })
 })
 
