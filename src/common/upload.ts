@@ -310,7 +310,6 @@ async function typedExtension(path: string, options: UploadOptions): Promise<str
  */
 export async function uploadFile(path: string, creds: UploadCredentials, folder: KeyFolder, options: UploadOptions = {}): Promise<UploadResult | null> {
   const now = platform.timers.now()
-  if (!keyRoot(creds, folder, options)) return null
   const result = planUpload(path, creds, folder, { ...options, extension: await typedExtension(path, options) }, now)
   if (!result) return null
   try {
